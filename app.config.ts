@@ -1,0 +1,44 @@
+import type { ExpoConfig } from 'expo/config';
+
+import demo from './settings/demo.json';
+
+// Every deployment setting comes from the build environment. Names that are not set fall back
+// to the harmless values of the demo set-up (settings/demo.json), so a real deployment must
+// supply each of them.
+type SettingName = keyof typeof demo;
+
+function setting(name: SettingName): string {
+  return process.env[name] ?? demo[name];
+}
+
+function baseUrl(): string {
+  const url = setting('BASE_URL');
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+const config: ExpoConfig = {
+  name: '招标通',
+  slug: 'tendaro-app',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  ios: { bundleIdentifier: 'com.tendaro.app', supportsTablet: false },
+  android: { package: 'com.tendaro.app' },
+  web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
+  extra: {
+    settings: {
+      baseUrl: baseUrl(),
+      wxAppId: setting('WX_APP_ID'),
+      wxAppSecret: setting('WX_APP_SECRET'),
+      wxUniversalLink: setting('WX_UNIVERSAL_LINK'),
+      wxAuthState: setting('WX_AUTH_STATE'),
+      pushAppKey: setting('PUSH_APP_KEY'),
+      crashAppIdAndroid: setting('CRASH_APP_ID_ANDROID'),
+      crashAppIdIos: setting('CRASH_APP_ID_IOS'),
+      hostChannelName: setting('HOST_CHANNEL_NAME'),
+    },
+  },
+};
+
+export default config;

@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# Every test: type check, lint, format check, Jest, the demo server's tests, the web build and
+# the browser journeys in headless Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export E2E_PORT="${E2E_PORT:-18080}"
+echo "== type check" && npx tsc --noEmit -p .
+echo "== lint" && npx eslint . --max-warnings=0
+echo "== format" && npx prettier --check .
+echo "== jest" && npx jest --ci
+echo "== demo server" && npm run --silent test:server
+echo "== web build" && BASE_URL="http://127.0.0.1:${E2E_PORT}/" bash scripts/build-web.sh dist-e2e
+echo "== browser" && npm run --silent e2e

@@ -1,0 +1,45 @@
+import { debugPrint } from '../utils/log';
+
+export type PushMessage = Record<string, unknown>;
+
+export interface PushEventHandlers {
+  onReceiveNotification(message: PushMessage): void | Promise<void>;
+  onOpenNotification(message: PushMessage): void | Promise<void>;
+  onReceiveMessage(message: PushMessage): void | Promise<void>;
+  onNotifyMessageUnShow?(message: PushMessage): void;
+  onAuthorizationStatusChanged?(granted: boolean): void;
+}
+
+/** An error raised by the platform side of the push SDK. */
+export class PushPlatformError extends Error {}
+
+/** The push-notification SDK. */
+export interface PushClient {
+  addEventHandler(handlers: PushEventHandlers): void;
+  setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }): void;
+  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void;
+  /** Resolves when the service has assigned this install an id; may never resolve. */
+  getRegistrationID(): Promise<string>;
+}
+
+/**
+ * This build carries no push SDK: handlers are kept but no notification ever arrives, and no
+ * registration id is ever assigned, so requests carry the stored id or "null".
+ */
+class UnavailablePushClient implements PushClient {
+  addEventHandler(): void {}
+
+  setup(): void {
+    debugPrint('push: no push service in this build');
+  }
+
+  applyPushAuthority(): void {}
+
+  getRegistrationID(): Promise<string> {
+    return new Promise<string>(() => {});
+  }
+}
+
+export function createPushClient(): PushClient {
+  return new UnavailablePushClient();
+}
