@@ -5,7 +5,7 @@ import { _MyAppState, AppEntry, type AppServices } from './main';
 import type { CrashReporter } from './platform/crash_report';
 import { installGuardedZone } from './platform/guarded_zone';
 import type { MethodCall, MethodChannel } from './platform/host_channel';
-import { memoryBackend, openKeyValueStore, useKeyValueBackend } from './platform/key_value_store';
+import { memoryBackend, openKeyValueStore, setKeyValueBackend } from './platform/key_value_store';
 import { PushPlatformError, type PushClient, type PushEventHandlers } from './platform/push';
 import { NetUtils } from './utils/net_utils';
 import { Notification_event, ShareModel } from './view_model/share_model';
@@ -73,7 +73,7 @@ function listenForNotifications() {
 let server: TestServer;
 
 beforeEach(async () => {
-  useKeyValueBackend(memoryBackend());
+  setKeyValueBackend(memoryBackend());
   ShareModel.resetForTesting();
   server = await startTestServer((_req, res) => replyJson(res, { code: 1, message: 'no' }));
   NetUtils.resetClient({ baseUrl: server.baseUrl });
@@ -196,10 +196,10 @@ describe('host channel', () => {
 describe('start-up', () => {
   test('the root renders once the store has loaded its values', async () => {
     const store = memoryBackend({ haveLoaded: true });
-    useKeyValueBackend(store);
+    setKeyValueBackend(store);
     const { services } = fakeServices();
     render(<AppEntry services={services} />);
-    expect(await screen.findByTestId('app-root')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /首页/, selected: true })).toBeTruthy();
     expect((await openKeyValueStore()).getBool('haveLoaded')).toBe(true);
   });
 

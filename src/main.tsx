@@ -1,6 +1,7 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Component, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 
 import { settings } from './config/settings';
@@ -8,8 +9,11 @@ import { crashReporter, describeError, type CrashReporter } from './platform/cra
 import { installGuardedZone } from './platform/guarded_zone';
 import { openMethodChannel, type MethodCall, type MethodChannel } from './platform/host_channel';
 import { openKeyValueStore } from './platform/key_value_store';
+import { AppStack, navigationRef } from './router/navigation';
+import { Router } from './router/router_manager';
 import { createPushClient, PushPlatformError, type PushClient } from './platform/push';
 import { debugPrint } from './utils/log';
+import { ToastHost } from './utils/Toast/showToast';
 import { WxAuth } from './utils/wxAuth';
 import { Notification_event, ShareModel } from './view_model/share_model';
 
@@ -173,12 +177,24 @@ export function MyApp({ services = platformServices }: { services?: AppServices 
   return (
     <RootErrorBoundary reporter={services.crashReporter}>
       <StatusBar style="dark" />
-      <View style={styles.centred} testID="app-root">
-        <Text style={styles.text}>招标通</Text>
-      </View>
+      <NavigationContainer ref={navigationRef} theme={theme}>
+        <AppStack root={StartRoute} />
+      </NavigationContainer>
+      <ToastHost />
     </RootErrorBoundary>
   );
 }
+
+/** The start route "/", built by the route table like every named route. */
+function StartRoute() {
+  const page = useMemo(() => Router.generateRoute({ name: '/' })!.build(), []);
+  return page;
+}
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#ffffff', primary: '#2F7EFF' },
+};
 
 /** Renders the root only once the key-value store has loaded, so later reads are synchronous. */
 export function AppEntry({ services = platformServices }: { services?: AppServices }) {

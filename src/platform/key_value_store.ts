@@ -94,13 +94,14 @@ export class KeyValueStore {
 }
 
 let opening: Promise<KeyValueStore> | null = null;
+let opened: KeyValueStore | null = null;
 let backend: KeyValueBackend = deviceBackend;
 
 /** Opens the store on first call (loading every value) and hands out the same store after. */
 export function openKeyValueStore(): Promise<KeyValueStore> {
   if (!opening) {
     const from = backend;
-    opening = from.loadAll().then((values) => new KeyValueStore(values, from));
+    opening = from.loadAll().then((values) => (opened = new KeyValueStore(values, from)));
     // A failed open is not remembered, so the next call tries again.
     opening.catch(() => {
       opening = null;
@@ -109,10 +110,16 @@ export function openKeyValueStore(): Promise<KeyValueStore> {
   return opening;
 }
 
+/** The store once it has loaded, for the synchronous reads that start-up makes possible. */
+export function loadedKeyValueStore(): KeyValueStore | null {
+  return opened;
+}
+
 /** Replaces where values are kept and forgets the open store (tests start from a fresh store). */
-export function useKeyValueBackend(next: KeyValueBackend): void {
+export function setKeyValueBackend(next: KeyValueBackend): void {
   backend = next;
   opening = null;
+  opened = null;
 }
 
 /** A backend that keeps values in memory only. */

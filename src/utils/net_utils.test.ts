@@ -5,7 +5,7 @@ import {
   unansweredPort,
   type TestServer,
 } from '../../test/http_fixture';
-import { memoryBackend, useKeyValueBackend } from '../platform/key_value_store';
+import { memoryBackend, setKeyValueBackend } from '../platform/key_value_store';
 import { ShareModel } from '../view_model/share_model';
 import { AppHttpClient, NetUtils } from './net_utils';
 
@@ -29,7 +29,7 @@ function identityHeaders(url = '/api/index') {
 }
 
 beforeEach(async () => {
-  useKeyValueBackend(memoryBackend());
+  setKeyValueBackend(memoryBackend());
   ShareModel.resetForTesting();
   server = await startTestServer();
   // The login state's own prefetch goes to this server too.
@@ -153,7 +153,7 @@ describe('transport failures come back as replies', () => {
   });
 
   test('a failing header interceptor is a general failure', async () => {
-    useKeyValueBackend({
+    setKeyValueBackend({
       loadAll: () => Promise.reject(new Error('store broken')),
       write: () => Promise.resolve(),
     });

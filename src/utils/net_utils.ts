@@ -8,7 +8,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { base_url } from '../config/config';
+import { settings } from '../config/settings';
 import { createCookieJar, type AppCookieJar } from '../platform/cookie_jar';
 import { ShareModel } from '../view_model/share_model';
 import { debugPrint } from './log';
@@ -310,14 +310,14 @@ export class NetUtils {
     ops: RequestOptions & { responseType: 'bytes' },
   ): Promise<Uint8Array | TransportFailureReply>;
   static post(path: string, body: unknown, ops?: RequestOptions): Promise<unknown> {
-    shared ??= new AppHttpClient({ baseUrl: base_url, connectTimeout: CONNECT_TIMEOUT_MS });
+    shared ??= new AppHttpClient({ baseUrl: settings.baseUrl, connectTimeout: CONNECT_TIMEOUT_MS });
     return shared.post(path, body, ops);
   }
 
   /** Replaces the shared client, as a new process would have it (tests only). */
   static resetClient(options?: Partial<ClientOptions>): void {
     shared = new AppHttpClient({
-      baseUrl: options?.baseUrl ?? base_url,
+      baseUrl: options?.baseUrl ?? settings.baseUrl,
       connectTimeout: options?.connectTimeout ?? CONNECT_TIMEOUT_MS,
     });
   }

@@ -1,5 +1,5 @@
 import { replyJson, startTestServer, type TestServer } from '../../test/http_fixture';
-import { memoryBackend, openKeyValueStore, useKeyValueBackend } from '../platform/key_value_store';
+import { memoryBackend, openKeyValueStore, setKeyValueBackend } from '../platform/key_value_store';
 import { NetUtils } from '../utils/net_utils';
 import {
   AddSubscribe_event,
@@ -36,7 +36,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 beforeEach(async () => {
   backend = memoryBackend();
-  useKeyValueBackend(backend);
+  setKeyValueBackend(backend);
   ShareModel.resetForTesting();
   server = await startTestServer((req, res) =>
     replyJson(res, { code: 0, message: '', data: entryData }),
@@ -86,7 +86,7 @@ describe('stored values', () => {
     await share.setRegist_id('reg-1');
     await (await openKeyValueStore()).flush();
 
-    useKeyValueBackend(backend);
+    setKeyValueBackend(backend);
     ShareModel.resetForTesting();
     const again = ShareModel.instance;
     expect(await again.token).toBe('tok-2');

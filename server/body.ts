@@ -1,0 +1,31 @@
+import { isJsonMap, type JsonMap } from './envelope';
+
+export const BAD_BODY_MESSAGE = '请求数据格式错误';
+export const UNSUPPORTED_BODY_MESSAGE = '不支持的请求格式';
+
+export type DecodedBody = { ok: true; body: JsonMap } | { ok: false; message: string };
+
+function decodeJson(raw: Buffer): DecodedBody {
+  const text = raw.toString('utf8');
+  // The app always sends a map, but an empty body carries nothing wrong either.
+  if (text.trim() === '') return { ok: true, body: {} };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { ok: false, message: BAD_BODY_MESSAGE };
+  }
+  return isJsonMap(parsed) ? { ok: true, body: parsed } : { ok: false, message: BAD_BODY_MESSAGE };
+}
+
+/**
+ * Every body arrives as raw bytes, whatever its content type, so that no content type makes the
+ * framework answer with an error status: a body that cannot be read gets a failure envelope.
+ * Apart from multipart forms (which the picture upload will bring), a body is read as JSON text
+ * whatever its content type says.
+ */
+export function decodeBody(raw: Buffer | undefined, contentType: string | undefined): DecodedBody {
+  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (mediaType === 'multipart/form-data') return { ok: false, message: UNSUPPORTED_BODY_MESSAGE };
+  return decodeJson(raw ?? Buffer.alloc(0));
+}

@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { after, before, describe, it } from 'node:test';
+import { crc32, inflateSync } from 'node:zlib';
+
+import { postJson, startServer, type RunningServer } from '../test_support';
+
+/** Expected JSON types; the app's parse rejects a whole reply for one value of the wrong type. */
+type Kind = 'text' | 'int' | 'digits' | 'day' | 'colour' | 'url' | { [key: string]: Kind };
+
+const COUNT: Kind = { qualification: 'int', people: 'int', tb: 'int', zb: 'int', ab: 'int' };
+const LIST_ITEM: Kind = {
+  h_title: 'text',
+  fr: 'text',
+  reg_money: 'int',
+  id: 'digits',
+  status: 'text',
+  regdate: 'day',
+  company_title: 'text',
+  color: 'colour',
+  count: COUNT,
+};
+const NAV: Kind = { id: 'int', title: 'text', img: 'url' };
+
+/** Every mismatch between a value and its expected kind, with where it is. */
+function shapeProblems(value: unknown, kind: Kind, where: string): string[] {
+  if (typeof kind === 'object') {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      return [`${where} is not an object`];
+    }
+    const keys = Object.keys(value);
+    const extra = keys.filter((k) => !(k in kind)).map((k) => `${where}.${k} is not expected`);
+    return Object.entries(kind).reduce(
+      (problems, [key, inner]) =>
+        problems.concat(
+          shapeProblems((value as Record<string, unknown>)[key], inner, `${where}.${key}`),
+        ),
+      extra,
+    );
+  }
+  const fits: Record<Exclude<Kind, object>, (v: unknown) => boolean> = {
+    text: (v) => typeof v === 'string' && v !== '',
+    int: (v) => Number.isInteger(v),
+    digits: (v) => typeof v === 'string' && /^\d+$/.test(v),
+    day: (v) =>
+      typeof v === 'string' &&
+      /^\d{4}-\d{2}-\d{2}$/.test(v) &&
+      new Date(`${v}T00:00:00Z`).toISOString().startsWith(v),
+    colour: (v) => typeof v === 'string' && /^#[0-9A-Fa-f]{6}$/.test(v),
+    url: (v) => typeof v === 'string' && /^http:\/\/\S+$/.test(v),
+  };
+  return fits[kind](value) ? [] : [`${where} is not ${kind}: ${JSON.stringify(value)}`];
+}
+
+/** Checks a PNG file chunk by chunk: signature, CRCs, and image data that matches the header. */
+function pngSize(file: Buffer): { width: number; height: number } {
+  assert.deepEqual([...file.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  let offset = 8;
+  let width = 0;
+  let height = 0;
+  const idat: Buffer[] = [];
+  let ended = false;
+  while (offset < file.length) {
+    const length = file.readUInt32BE(offset);
+    const type = file.toString('latin1', offset + 4, offset + 8);
+    const data = file.subarray(offset + 8, offset + 8 + length);
+    const crc = file.readUInt32BE(offset + 8 + length);
+    assert.equal(
+      crc,
+      crc32(file.subarray(offset + 4, offset + 8 + length)) >>> 0,
+      `CRC of ${type}`,
+    );
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0);
+      height = data.readUInt32BE(4);
+      assert.deepEqual([...data.subarray(8)], [8, 6, 0, 0, 0]);
+    }
+    if (type === 'IDAT') idat.push(data);
+    if (type === 'IEND') ended = true;
+    offset += 12 + length;
+  }
+  assert.ok(ended, 'IEND chunk');
+  assert.equal(inflateSync(Buffer.concat(idat)).length, (width * 4 + 1) * height);
+  return { width, height };
+}
+
+describe('api/company/entry', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  it('answers the envelope with every field of the exact JSON type', async () => {
+    const reply = await postJson(server, 'api/company/entry', {});
+    assert.equal(reply.code, 0);
+    assert.equal(typeof reply.message, 'string');
+    const data = reply.data as { hot_search: unknown; nav: unknown[]; list: unknown[] };
+    assert.deepEqual(Object.keys(data).sort(), ['hot_search', 'list', 'nav']);
+
+    assert.ok(Array.isArray(data.hot_search));
+    assert.ok(data.hot_search.length >= 5 && data.hot_search.length <= 10);
+    for (const word of data.hot_search) assert.ok(typeof word === 'string' && word !== '');
+
+    assert.ok(data.nav.length > 0 && data.list.length > 0);
+    const problems = [
+      ...data.nav.flatMap((entry, i) => shapeProblems(entry, NAV, `nav[${i}]`)),
+      ...data.list.flatMap((item, i) => shapeProblems(item, LIST_ITEM, `list[${i}]`)),
+    ];
+    assert.deepEqual(problems, []);
+
+    const rows = data.list as { company_title: string; reg_money: number; id: string }[];
+    for (const row of rows) {
+      assert.ok(row.company_title.length >= 2 && row.company_title.length <= 4, row.company_title);
+      assert.ok(row.reg_money > 0);
+    }
+    assert.equal(new Set(rows.map((r) => r.id)).size, rows.length, 'ids are distinct');
+  });
+
+  it('points the shortcut icons at PNG files this server serves', async () => {
+    const { data } = await postJson(server, 'api/company/entry');
+    for (const { img } of (data as { nav: { img: string }[] }).nav) {
+      assert.ok(img.startsWith(`${server.origin}/static/`), img);
+      const response = await fetch(img);
+      assert.equal(response.status, 200);
+      assert.equal(response.headers.get('content-type'), 'image/png');
+      const { width, height } = pngSize(Buffer.from(await response.arrayBuffer()));
+      assert.ok(width >= 44 && width === height);
+    }
+  });
+
+  it('builds the icon addresses from the host the client used, and only from a sane one', async () => {
+    const imgFor = (host: string) =>
+      new Promise<string>((resolve, reject) => {
+        const request = http.request(
+          `${server.origin}/api/company/entry`,
+          { method: 'POST', headers: { host, 'content-type': 'application/json' } },
+          (response) => {
+            let text = '';
+            response.setEncoding('utf8');
+            response.on('data', (chunk: string) => (text += chunk));
+            response.on('end', () => resolve(JSON.parse(text).data.nav[0].img as string));
+          },
+        );
+        request.on('error', reject);
+        request.end('{}');
+      });
+    assert.match(await imgFor('10.0.2.2:8080'), /^http:\/\/10\.0\.2\.2:8080\/static\//);
+    const port = new URL(server.origin).port;
+    assert.match(
+      await imgFor('evil.test/"><script>'),
+      new RegExp(`^http://127\\.0\\.0\\.1:${port}/static/`),
+    );
+  });
+
+  it('gives identical replies on fresh instances', async () => {
+    const other = await startServer();
+    try {
+      const texts = await Promise.all(
+        [server, other].map(async (s) =>
+          JSON.stringify(await postJson(s, 'api/company/entry')).replaceAll(s.origin, 'ORIGIN'),
+        ),
+      );
+      assert.equal(texts[0], texts[1]);
+    } finally {
+      await other.close();
+    }
+  });
+});

@@ -1,0 +1,2 @@
+// Every endpoint module, imported once so that its `route` calls run before a server starts.
+import './company';

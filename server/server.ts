@@ -1,0 +1,153 @@
+import { resolve } from 'node:path';
+
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { requireUser } from './auth';
+import { decodeBody } from './body';
+import { fail, isJsonMap, Rejection, type Json } from './envelope';
+import { answerWithFault, FaultStore, registerFaultControl } from './faults';
+import { readAppHeaders } from './headers';
+import { maskUrl, requestLogLine } from './log';
+import { findStaticAsset, registeredRoutes, type Handler, type RouteContext } from './registry';
+import './routes';
+import { createState, type ServerState } from './state';
+import { isApiPath, registerWebApp } from './web';
+
+export interface ServerOptions {
+  /** Turns on the test-only fault switch and its control endpoint. Off by default. */
+  faults?: boolean;
+  /** Folder of the built web app; null serves none. Default: dist/ at the project root. */
+  dist?: string | null;
+  /** Receives one line per request; without it the server is silent. */
+  log?: (line: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The in-memory state of this instance (fixtures, login tokens). */
+    demo: ServerState;
+  }
+  interface FastifyRequest {
+    /** The "content-type" header as the client sent it (see the onRequest hook). */
+    sentContentType: string | undefined;
+  }
+}
+
+export const DEFAULT_DIST = resolve(__dirname, '..', 'dist');
+export const NO_SUCH_ENDPOINT_MESSAGE = '接口不存在';
+export const SERVER_ERROR_MESSAGE = '服务器内部错误';
+export const BAD_REQUEST_MESSAGE = '请求无效';
+export const TOO_LARGE_MESSAGE = '请求数据过大';
+
+/** Host header values that are safe to put into an address. */
+const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/;
+
+function originOf(request: FastifyRequest): string {
+  const host = HOST_PATTERN.test(request.host)
+    ? request.host
+    : `127.0.0.1:${request.socket.localPort ?? ''}`;
+  return `${request.protocol}://${host}`;
+}
+
+export function createServer(options: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: false });
+  const state = createState();
+  app.decorate('demo', state);
+  const faults = options.faults === true ? new FaultStore() : null;
+  const log = options.log;
+  const loggedBodies = new WeakMap<FastifyRequest, Json>();
+
+  // Bodies are read as bytes whatever their content type, and decoded per endpoint: a body the
+  // framework cannot parse must still get a failure envelope, not an error status. The framework
+  // refuses a malformed content type (even an empty one) with 415 before any parser runs, so it
+  // only ever sees a neutral one; the sent header stays readable for decoding.
+  app.decorateRequest('sentContentType', undefined);
+  app.addHook('onRequest', async (request) => {
+    request.sentContentType = request.headers['content-type'];
+    if (request.sentContentType !== undefined) {
+      request.headers['content-type'] = 'application/octet-stream';
+    }
+  });
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+  const dispatch = (path: string, handler: Handler) =>
+    app.post(`/${path}`, async (request, reply) => {
+      const fault = faults?.get(path);
+      if (faults && fault) {
+        answerWithFault(fault, faults, request, reply);
+        return reply;
+      }
+      const decoded = decodeBody(request.body as Buffer | undefined, request.sentContentType);
+      if (!decoded.ok) return fail(decoded.message);
+      loggedBodies.set(request, decoded.body);
+      const headers = readAppHeaders(request.headers);
+      const context: RouteContext = {
+        body: decoded.body,
+        data: isJsonMap(decoded.body.data) ? decoded.body.data : {},
+        headers,
+        state,
+        origin: originOf(request),
+        userId: state.tokens.userOf(headers.token),
+        requireUser: () => requireUser(state.tokens, headers.token),
+        request,
+      };
+      try {
+        return await handler(context);
+      } catch (error) {
+        if (error instanceof Rejection) return error.reply;
+        throw error;
+      }
+    });
+  for (const [path, handler] of registeredRoutes()) dispatch(path, handler);
+
+  app.get<{ Params: { '*': string } }>('/static/*', async (request, reply) => {
+    const asset = findStaticAsset(request.params['*']);
+    if (!asset) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply
+      .type(asset.contentType)
+      .header('cache-control', 'public, max-age=3600')
+      .send(asset.body);
+  });
+
+  if (faults) registerFaultControl(app, faults);
+  const web = registerWebApp(app, options.dist === undefined ? DEFAULT_DIST : options.dist);
+
+  app.setNotFoundHandler((request, reply) => {
+    if (web.fallback(request, reply)) return;
+    if (request.method === 'POST' || isApiPath(request.url)) {
+      reply.code(404).send(fail(NO_SUCH_ENDPOINT_MESSAGE, 404));
+    } else {
+      reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      log?.(`error in ${request.method} ${maskUrl(request.url)}: ${error.stack ?? error.message}`);
+      reply.code(500).send(fail(SERVER_ERROR_MESSAGE, 500));
+    } else {
+      // The framework's own refusals (too large a body and the like).
+      reply
+        .code(status)
+        .send(fail(status === 413 ? TOO_LARGE_MESSAGE : BAD_REQUEST_MESSAGE, status));
+    }
+  });
+
+  if (log) {
+    app.addHook('onResponse', async (request, reply) => {
+      log(
+        requestLogLine({
+          method: request.method,
+          url: request.url,
+          status: reply.statusCode,
+          ms: reply.elapsedTime,
+          body: loggedBodies.get(request),
+        }),
+      );
+    });
+  }
+  return app;
+}

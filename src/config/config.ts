@@ -1,4 +1,0 @@
-import { settings } from './settings';
-
-/** Base URL of the app server, ending in "/". */
-export const base_url: string = settings.baseUrl;

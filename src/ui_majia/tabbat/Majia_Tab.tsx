@@ -1,0 +1,92 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, type ComponentType } from 'react';
+import { Image, StyleSheet, Text } from 'react-native';
+
+import type { AppNavigation } from '../../router/navigation';
+import { SearchCompany } from '../../ui/page/company/SearchCompany';
+import { NotificationHandler } from '../../ui/page/home/NotificationHandler';
+import { SubscribePage } from '../../ui/page/subscribe/SubscribePage';
+import { ColorTool } from '../../utils/color/color_tool';
+import { MajiaImage } from '../../utils/image/image';
+import { debugPrint } from '../../utils/log';
+import { Notification_event, ShareModel } from '../../view_model/share_model';
+import { MajiaCenterPage } from '../center_majia/MajiaCenterPage';
+import { MajiaHomePage } from '../home_majia/MajiaHomePage';
+
+const ACCENT = ColorTool.hex('2F7EFF');
+const GREY = ColorTool.hex('999999');
+
+function SubscribeTab() {
+  return <SubscribePage show_leading={false} />;
+}
+
+interface TabPage {
+  label: string;
+  page: ComponentType;
+  icon: string;
+}
+
+/** The four tab pages, in tab order. */
+export const pages: TabPage[] = [
+  { label: '首页', page: MajiaHomePage, icon: 'tabbar01' },
+  { label: '招标订阅', page: SubscribeTab, icon: 'tabbar02' },
+  { label: '查企业', page: SearchCompany, icon: 'tabbar03' },
+  { label: '我的', page: MajiaCenterPage, icon: 'tabbar04' },
+];
+
+const Tab = createBottomTabNavigator();
+
+/**
+ * The four-tab shell. Each tab page is built when first shown (home at once) and keeps its
+ * state while other tabs show; only the bar changes tabs. Opened push messages are routed here.
+ */
+export function Majia_Tab() {
+  const navigation = useNavigation() as unknown as AppNavigation;
+
+  useEffect(() => {
+    const share = ShareModel.instance;
+    debugPrint('ShareModel', share);
+    const subscription = share.eventBus.on(Notification_event, (event) =>
+      NotificationHandler.handleNotification(navigation, event.message),
+    );
+    return () => subscription.cancel();
+  }, [navigation]);
+
+  return (
+    <Tab.Navigator
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ACCENT,
+        tabBarInactiveTintColor: GREY,
+        tabBarStyle: styles.bar,
+      }}
+    >
+      {pages.map(({ label, page, icon }) => (
+        <Tab.Screen
+          key={label}
+          name={label}
+          component={page}
+          options={{
+            tabBarLabel: ({ focused }) => (
+              <Text style={[styles.label, { color: focused ? ACCENT : GREY }]}>{label}</Text>
+            ),
+            tabBarIcon: ({ focused }) => (
+              <Image
+                source={MajiaImage(`${icon}${focused ? '_pre' : ''}@2x`)}
+                style={styles.icon}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#ffffff' },
+  label: { fontSize: 11 },
+  icon: { width: 23, height: 23 },
+});

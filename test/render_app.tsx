@@ -1,0 +1,38 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppEntry, type AppServices } from '../src/main';
+import {
+  memoryBackend,
+  setKeyValueBackend,
+  type StoredValue,
+} from '../src/platform/key_value_store';
+import { ShareModel } from '../src/view_model/share_model';
+
+/** Native facilities that do nothing, for screen tests of the whole app. */
+export function quietServices(): AppServices {
+  return {
+    crashReporter: {
+      init: async () => ({ isSuccess: false, message: '' }),
+      report: jest.fn(),
+    },
+    createPushClient: () => ({
+      addEventHandler: () => {},
+      setup: () => {},
+      applyPushAuthority: () => {},
+      getRegistrationID: () => new Promise<string>(() => {}),
+    }),
+    openMethodChannel: (name) => ({ name, setMethodCallHandler: () => {} }),
+    registerWeChat: () => {},
+  };
+}
+
+/** Renders the whole app as a start of the process with these stored values would. */
+export async function renderApp(stored: Record<string, StoredValue> = {}) {
+  const backend = memoryBackend(stored);
+  setKeyValueBackend(backend);
+  ShareModel.resetForTesting();
+  const services = quietServices();
+  const view = render(<AppEntry services={services} />);
+  await waitFor(() => expect(screen.toJSON()).not.toBeNull());
+  return { ...view, backend, services };
+}
