@@ -9,5 +9,5 @@ echo "== lint" && npx eslint . --max-warnings=0
 echo "== format" && npx prettier --check .
 echo "== jest" && npx jest --ci
 echo "== demo server" && npm run --silent test:server
-echo "== web build" && BASE_URL="http://127.0.0.1:${E2E_PORT}/" bash scripts/build-web.sh dist-e2e
+echo "== web build" && BASE_URL="http://127.0.0.1:${E2E_PORT}/" EXPO_PUBLIC_E2E_HOOKS=1 bash scripts/build-web.sh dist-e2e
 echo "== browser" && npm run --silent e2e

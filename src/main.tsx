@@ -217,6 +217,10 @@ export function AppEntry({ services = platformServices }: { services?: AppServic
 
 export function main(): void {
   installGuardedZone(platformServices.crashReporter);
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./e2e_hooks').installE2eHooks();
+  }
   registerRootComponent(AppEntry);
 }
 

@@ -1,2 +1,3 @@
 // Every endpoint module, imported once so that its `route` calls run before a server starts.
 import './company';
+import './location';
