@@ -25,6 +25,8 @@ export type PageParams = { key: string; name?: string };
 export type RootParamList = {
   '/': undefined;
   page: PageParams;
+  /** A page shown without any transition (the start route pushed again). */
+  still: PageParams;
   present: PageParams;
 };
 
@@ -57,7 +59,12 @@ function stackNavigation(navigation: AppNavigation | null | undefined): AppNavig
 export function pushPage(
   navigation: AppNavigation | null | undefined,
   build: () => ReactElement,
-  options: { backBlock?: (result: unknown) => void; present?: boolean; name?: string } = {},
+  options: {
+    backBlock?: (result: unknown) => void;
+    present?: boolean;
+    name?: string;
+    noAnimation?: boolean;
+  } = {},
 ): void {
   const target = stackNavigation(navigation);
   nextKey += 1;
@@ -65,7 +72,8 @@ export function pushPage(
   pages.set(key, { build, backBlock: options.backBlock });
   const params: PageParams = options.name ? { key, name: options.name } : { key };
   // A push from a tab page's navigation goes up to the stack that holds the tab shell.
-  target.dispatch(StackActions.push(options.present ? 'present' : 'page', params));
+  const screen = options.present ? 'present' : options.noAnimation ? 'still' : 'page';
+  target.dispatch(StackActions.push(screen, params));
 }
 
 /** Pops the calling page, handing `result` to whoever pushed it. */
@@ -111,12 +119,25 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { error: stri
   }
 }
 
-function RegisteredPage({ route }: { route: RouteProp<RootParamList, 'page' | 'present'> }) {
+function RegisteredPage({
+  route,
+}: {
+  route: RouteProp<RootParamList, 'page' | 'still' | 'present'>;
+}) {
   const { key } = route.params;
   const entry = pages.get(key);
   useEffect(() => () => finishPage(key), [key]);
   if (!entry) return <View style={styles.page} />;
-  return <PageErrorBoundary>{entry.build()}</PageErrorBoundary>;
+  return (
+    <PageErrorBoundary>
+      <BuiltPage build={entry.build} />
+    </PageErrorBoundary>
+  );
+}
+
+/** Builds the page inside the boundary, so a page that fails to build shows the error view. */
+function BuiltPage({ build }: { build: () => ReactElement }) {
+  return build();
 }
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -130,6 +151,7 @@ export function AppStack({ root }: { root: ComponentType }) {
     >
       <Stack.Screen name="/" component={root} options={{ animation: 'none' }} />
       <Stack.Screen name="page" component={RegisteredPage} />
+      <Stack.Screen name="still" component={RegisteredPage} options={{ animation: 'none' }} />
       <Stack.Screen
         name="present"
         component={RegisteredPage}

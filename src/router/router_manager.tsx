@@ -242,5 +242,5 @@ export function pushNamed(
 ): void {
   const route = Router.generateRoute({ name, arguments: args });
   if (!route) throw new Error(`Could not find a generator for route "${name}"`);
-  pushPage(navigation, route.build, { name: route.name });
+  pushPage(navigation, route.build, { name: route.name, noAnimation: route.noAnimation });
 }

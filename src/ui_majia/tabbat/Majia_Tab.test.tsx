@@ -3,7 +3,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { renderApp } from '../../../test/render_app';
 import { WQPUSH } from '../../config/config';
+import { crashReporter } from '../../platform/crash_report';
 import { navigationRef, usePagePop } from '../../router/navigation';
+import { pushNamed } from '../../router/router_manager';
 import { NotificationHandler } from '../../ui/page/home/NotificationHandler';
 import { Notification_event, ShareModel } from '../../view_model/share_model';
 
@@ -104,5 +106,31 @@ describe('WQPUSH', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(backBlock).toHaveBeenCalledWith(null);
+  });
+});
+
+describe('named routes', () => {
+  test('a page whose argument is wrong shows an error view and reports it', async () => {
+    const report = jest.spyOn(crashReporter, 'report').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderApp({ haveLoaded: true });
+    act(() => pushNamed(null, '/enterprise/detail', 12));
+    expect(await screen.findByText(/is not a text/)).toBeTruthy();
+    expect(report).toHaveBeenCalledWith(
+      expect.stringContaining('is not a text'),
+      expect.any(String),
+    );
+    report.mockRestore();
+    error.mockRestore();
+  });
+
+  test('a named page opens on the stack; an unknown name opens nothing', async () => {
+    await renderApp({ haveLoaded: true });
+    act(() => pushNamed(null, '/enterprise/detail', '1001'));
+    expect(await screen.findByText('企业详情')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ name: '/enterprise/detail' });
+    expect(() => pushNamed(null, '/Enterprise/detail', '1001')).toThrow('/Enterprise/detail');
+    expect(() => pushNamed(null, '/webPage', { title: 't' })).toThrow('缺少参数"url"');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ name: '/enterprise/detail' });
   });
 });
