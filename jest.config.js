@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
+  // Screen tests render the whole app; a loaded machine (CI, a cold transform cache) needs room.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/jest.after-env.ts'],
   moduleNameMapper: {

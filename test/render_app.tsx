@@ -6,7 +6,9 @@ import {
   setKeyValueBackend,
   type StoredValue,
 } from '../src/platform/key_value_store';
+import { NetUtils } from '../src/utils/net_utils';
 import { ShareModel } from '../src/view_model/share_model';
+import { closedPort } from './http_fixture';
 
 /** Native facilities that do nothing, for screen tests of the whole app. */
 export function quietServices(): AppServices {
@@ -26,11 +28,18 @@ export function quietServices(): AppServices {
   };
 }
 
-/** Renders the whole app as a start of the process with these stored values would. */
-export async function renderApp(stored: Record<string, StoredValue> = {}) {
+/**
+ * Renders the whole app as a start of the process with these stored values would. Requests go
+ * to `baseUrl`, by default a port where nothing listens.
+ */
+export async function renderApp(
+  stored: Record<string, StoredValue> = {},
+  { baseUrl }: { baseUrl?: string } = {},
+) {
   const backend = memoryBackend(stored);
   setKeyValueBackend(backend);
   ShareModel.resetForTesting();
+  NetUtils.resetClient({ baseUrl: baseUrl ?? `http://127.0.0.1:${await closedPort()}/` });
   const services = quietServices();
   const view = render(<AppEntry services={services} />);
   await waitFor(() => expect(screen.toJSON()).not.toBeNull());
