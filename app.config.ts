@@ -23,8 +23,17 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'com.tendaro.app', supportsTablet: false },
-  android: { package: 'com.tendaro.app' },
+  ios: {
+    bundleIdentifier: 'com.tendaro.app',
+    supportsTablet: false,
+    // The web pages' "tel:" links ask the system whether it can dial before they do.
+    infoPlist: { LSApplicationQueriesSchemes: ['tel'] },
+  },
+  android: {
+    package: 'com.tendaro.app',
+    // Asked for before a document is saved, on Android 12 and older.
+    permissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
+  },
   web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
   extra: {
     settings: {
@@ -33,6 +42,7 @@ const config: ExpoConfig = {
       wxAppSecret: setting('WX_APP_SECRET'),
       wxUniversalLink: setting('WX_UNIVERSAL_LINK'),
       wxAuthState: setting('WX_AUTH_STATE'),
+      wxAccessTokenUrl: setting('WX_ACCESS_TOKEN_URL'),
       pushAppKey: setting('PUSH_APP_KEY'),
       crashAppIdAndroid: setting('CRASH_APP_ID_ANDROID'),
       crashAppIdIos: setting('CRASH_APP_ID_IOS'),

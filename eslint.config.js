@@ -5,7 +5,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'bench/**/dist/*', 'coverage/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'public/*',
+      'bench/**/dist/*',
+      'coverage/*',
+      'node_modules/*',
+    ],
   },
   {
     rules: {

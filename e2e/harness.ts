@@ -9,7 +9,8 @@ import { launchBrowser, phoneContext, watchErrors } from './browser';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
 export const APP_URL = `http://127.0.0.1:${E2E_PORT}/`;
-const DIST = resolve(__dirname, '..', 'dist-e2e');
+/** The web build to serve: E2E_DIST (a folder, relative to the project) or dist-e2e/. */
+const DIST = resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist-e2e');
 
 export interface Journey {
   server: FastifyInstance;
@@ -29,7 +30,7 @@ export interface Journey {
 export async function startJourney(): Promise<Journey> {
   if (!existsSync(resolve(DIST, 'index.html'))) {
     throw new Error(
-      'dist-e2e/ is missing: build it with BASE_URL=http://127.0.0.1:18080/ bash scripts/build-web.sh dist-e2e',
+      `${DIST} is missing: build it with BASE_URL=${APP_URL} bash scripts/build-web.sh <folder>`,
     );
   }
   const server = createServer({ dist: DIST, faults: true });

@@ -40,6 +40,8 @@ async function expectSelected(page: Page, label: string) {
 
 test('a first launch walks the guide into the shell; a second launch opens the shell', async () => {
   const context = await phoneContext(journey.browser);
+  // The privacy consent is walked by the home journey.
+  await context.addInitScript(() => localStorage.setItem('@kv/agreeProxy', 'true'));
   const { page, errors } = await journey.open(context);
   await page.getByLabel('guide-1').waitFor();
   for (const n of [1, 2, 3]) {
@@ -55,7 +57,9 @@ test('a first launch walks the guide into the shell; a second launch opens the s
   for (const label of TABS) {
     await tabButton(page, label).click();
     await expectSelected(page, label);
-    await page.getByText('该功能暂未开放', { exact: false }).first().waitFor();
+    if (label !== '首页') {
+      await page.getByText('该功能暂未开放', { exact: false }).first().waitFor();
+    }
   }
 
   await page.reload();
@@ -69,6 +73,7 @@ test('a full-screen page opens and its pop result reaches the callback', async (
   const context = await phoneContext(journey.browser);
   await context.addInitScript(() => {
     localStorage.setItem('@kv/haveLoaded', 'true');
+    localStorage.setItem('@kv/agreeProxy', 'true');
   });
   const { page, errors } = await journey.open(context);
   await expectSelected(page, '首页');

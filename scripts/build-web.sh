@@ -4,5 +4,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${1:-dist}"
+bash scripts/copy-pdfjs.sh
 # --clear: the settings are compiled in, so a cached bundle could carry another build's address.
 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$out" --clear

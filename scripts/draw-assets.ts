@@ -11,13 +11,20 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import * as zlib from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
 
-type Folder = 'images' | 'majia';
+import { launchBrowser } from '../e2e/browser';
+
+import { CATEGORY_DESIGNS, glyphSvg } from '../server/category_icons';
+
+type Folder = 'images' | 'majia' | 'share';
 
 type Picture = {
-  /** assets/images/ is read by `image(name)`, assets/majia/ by `MajiaImage(name)`. */
+  /**
+   * assets/images/ is read by `image(name)`, assets/majia/ by `MajiaImage(name)`, assets/share/
+   * (the share targets) by `shareImage(name + ".png")`.
+   */
   folder: Folder;
   /** The name the screens use, "@2x" and all. */
   name: string;
@@ -410,12 +417,567 @@ const guidePages: Picture[] = [
   html,
 }));
 
+// Account pages: the login chooser's welcome picture and its three ways in, the logo of the login
+// and registration pages, and the clear and eye buttons of their fields.
+
+/** A round badge of the chooser: a disc with a white glyph on a 24-unit grid. */
+function badge(size: number, fill: string, glyph: string): string {
+  return icon(
+    size,
+    `<circle cx="12" cy="12" r="11.4" fill="${fill}"/>` +
+      `<g fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`,
+  );
+}
+
+const WAY = 100;
+
+const accountPictures: Picture[] = [
+  {
+    folder: 'majia',
+    name: 'btn_accountnumber@2x',
+    width: WAY,
+    height: WAY,
+    transparent: true,
+    // A person beside a keyhole lock.
+    html: badge(
+      WAY,
+      ACCENT,
+      '<circle cx="9.4" cy="9" r="2.6"/><path d="M4.8 17.4 c0 -3 2.1 -4.9 4.6 -4.9 c1.2 0 2.2 0.4 3 1"/>' +
+        '<rect x="13.2" y="12.6" width="6" height="5" rx="1" fill="#fff" stroke="none"/>' +
+        '<path d="M14.4 12.6 v-1.4 a1.8 1.8 0 0 1 3.6 0 v1.4"/>' +
+        `<circle cx="16.2" cy="15" r="0.75" fill="${ACCENT}" stroke="none"/>`,
+    ),
+  },
+  {
+    folder: 'majia',
+    name: 'btn_onekey@2x',
+    width: WAY,
+    height: WAY,
+    transparent: true,
+    // A phone with a lightning bolt on its screen.
+    html: badge(
+      WAY,
+      ORANGE,
+      '<rect x="7.6" y="4.6" width="8.8" height="14.8" rx="1.8"/><path d="M10.8 17 h2.4"/>' +
+        '<path d="M12.8 7.4 L10.2 11.6 H13 L11.2 15" stroke-width="1.4"/>',
+    ),
+  },
+  {
+    folder: 'majia',
+    name: 'btn_verificationcode@2x',
+    width: WAY,
+    height: WAY,
+    transparent: true,
+    // A message bubble holding three code dots.
+    html: badge(
+      WAY,
+      GREEN,
+      '<path d="M5.6 7.6 a1.8 1.8 0 0 1 1.8 -1.8 H16.6 a1.8 1.8 0 0 1 1.8 1.8 V13.8 a1.8 1.8 0 0 1 -1.8 1.8 H11 L7.8 18.4 V15.6 H7.4 a1.8 1.8 0 0 1 -1.8 -1.8 Z"/>' +
+        '<g fill="#fff" stroke="none"><circle cx="9" cy="10.7" r="1"/><circle cx="12" cy="10.7" r="1"/><circle cx="15" cy="10.7" r="1"/></g>',
+    ),
+  },
+  {
+    folder: 'majia',
+    name: 'pic_welcome@2x',
+    width: 560,
+    height: 400,
+    transparent: true,
+    // A phone showing a signed-in profile, guarded by a shield, among a few sparkles.
+    html: page(
+      560,
+      400,
+      `<svg width="560" height="400" viewBox="0 0 560 400" xmlns="http://www.w3.org/2000/svg">
+<ellipse cx="280" cy="206" rx="200" ry="180" fill="${ACCENT_PALE}"/>
+${sparkles([
+  [96, 90, 9, ACCENT_MID],
+  [470, 70, 12, ACCENT_LIGHT],
+  [498, 300, 8, ACCENT_MID],
+  [70, 280, 12, ACCENT_LIGHT],
+])}
+<rect x="160" y="360" width="240" height="10" rx="5" fill="${ACCENT_LIGHT}"/>
+<rect x="204" y="52" width="152" height="300" rx="26" fill="${ACCENT}"/>
+<rect x="216" y="78" width="128" height="246" rx="12" fill="#fff"/>
+<rect x="258" y="62" width="44" height="7" rx="3.5" fill="${ACCENT_DARK}"/>
+<circle cx="280" cy="142" r="34" fill="${ACCENT_LIGHT}"/>
+<circle cx="280" cy="132" r="13" fill="${ACCENT}"/>
+<path d="M256 164 a24 20 0 0 1 48 0 z" fill="${ACCENT}"/>
+${bar(236, 196, 88, 12, LINE)}${bar(248, 218, 64, 12, LINE)}
+<rect x="236" y="250" width="88" height="30" rx="15" fill="${ACCENT}"/>
+<path d="M394 150 l58 20 v40 c0 40 -26 66 -58 78 c-32 -12 -58 -38 -58 -78 v-40 z" fill="${GREEN}"/>
+<path d="M372 212 l16 16 l30 -32" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
+${card(96, 170, 110, 64, 16)}
+<circle cx="124" cy="202" r="14" fill="${ORANGE}"/>
+${bar(146, 190, 46, 9, LINE)}${bar(146, 206, 32, 9, LINE)}
+</svg>`,
+    ),
+  },
+  {
+    folder: 'images',
+    name: 'logo@2x',
+    width: 120,
+    height: 120,
+    transparent: true,
+    // A tender notice with a tick, on the accent square.
+    html: icon(
+      120,
+      `<rect x="0.6" y="0.6" width="22.8" height="22.8" rx="5.4" fill="${ACCENT}"/>
+<path d="M7 4.8 H14.2 L17.4 8 V18.4 a0.9 0.9 0 0 1 -0.9 0.9 H7 a0.9 0.9 0 0 1 -0.9 -0.9 V5.7 a0.9 0.9 0 0 1 0.9 -0.9 Z" fill="#fff"/>
+<path d="M14.2 4.8 V8 H17.4" fill="${ACCENT_MID}"/>
+<path d="M8.6 9.2 H12.4 M8.6 11.6 H14.8" stroke="${ACCENT_MID}" stroke-width="1.1" stroke-linecap="round"/>
+<path d="M9.2 15 l1.9 1.9 l3.7 -3.8" fill="none" stroke="${ORANGE}" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  },
+  {
+    folder: 'images',
+    name: 'clear',
+    width: 40,
+    height: 40,
+    transparent: true,
+    html: icon(
+      40,
+      `<circle cx="12" cy="12" r="9" fill="#C4C4C4"/>` +
+        '<path d="M8.9 8.9 L15.1 15.1 M15.1 8.9 L8.9 15.1" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>',
+    ),
+  },
+  {
+    folder: 'images',
+    name: '可见',
+    width: 40,
+    height: 40,
+    transparent: true,
+    html: icon(
+      40,
+      outline(
+        '<path d="M2.8 12 C5.2 7.6 8.4 5.6 12 5.6 C15.6 5.6 18.8 7.6 21.2 12 C18.8 16.4 15.6 18.4 12 18.4 C8.4 18.4 5.2 16.4 2.8 12 Z"/><circle cx="12" cy="12" r="3"/>',
+      ),
+    ),
+  },
+  {
+    folder: 'images',
+    name: '不可见',
+    width: 40,
+    height: 40,
+    transparent: true,
+    html: icon(
+      40,
+      outline(
+        '<path d="M3 9.6 C5.4 13.2 8.4 14.8 12 14.8 C15.6 14.8 18.6 13.2 21 9.6"/><path d="M12 14.8 V17.6 M7.2 13.6 L5.6 15.8 M16.8 13.6 L18.4 15.8"/>',
+      ),
+    ),
+  },
+];
+
+// Home tab: the floating bar's logo, the banner and its badge, the search icon, the category
+// stand-ins p1 to p10 (tinted versions of the server's icons, shown while those load and when
+// there is no reply), the card of today's figures, the subscription teaser and the row icons.
+
+const HOME_BLUE = '#3A87FB';
+
+/** A 24-unit icon in one colour, drawn at `size` pixels. */
+function tinted(size: number, colour: string, shapes: string): string {
+  return icon(
+    size,
+    `<g fill="none" stroke="${colour}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${shapes}</g>`,
+  );
+}
+
+const categoryStandIns: Picture[] = Object.values(CATEGORY_DESIGNS).map((design, i) => ({
+  folder: 'majia' as const,
+  name: `p${i + 1}`,
+  width: 135,
+  height: 135,
+  transparent: true,
+  html: page(
+    135,
+    135,
+    `<svg width="135" height="135" viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+<stop offset="0" stop-color="${design.from}" stop-opacity="0.16"/>
+<stop offset="1" stop-color="${design.to}" stop-opacity="0.22"/></linearGradient></defs>
+<rect x="0" y="0" width="24" height="24" rx="7.2" fill="#fff"/>
+<rect x="0" y="0" width="24" height="24" rx="7.2" fill="url(#g)"/>
+<g transform="translate(4.8 4.8) scale(0.6)">${glyphSvg(design.glyph, design.to)}</g></svg>`,
+  ),
+}));
+
+const homePictures: Picture[] = [
+  {
+    folder: 'images',
+    name: '搜索@2x',
+    width: 45,
+    height: 45,
+    transparent: true,
+    html: tinted(
+      45,
+      GREY,
+      '<circle cx="10.8" cy="10.8" r="6.6"/><path d="M15.8 15.8 L20.2 20.2"/>',
+    ),
+  },
+  {
+    folder: 'majia',
+    name: 'logo@2x',
+    width: 252,
+    height: 78,
+    transparent: true,
+    // A white tile holding a document with a tick, then the name.
+    html: page(
+      252,
+      78,
+      `<div style="display:flex;align-items:center;height:78px;gap:12px">
+<svg width="62" height="62" viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg">
+<rect x="0" y="0" width="24" height="24" rx="6.5" fill="#fff"/>
+<g fill="none" stroke="${HOME_BLUE}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">
+<path d="M15.5 5.5 H8.3 a1.8 1.8 0 0 0 -1.8 1.8 V16.7 a1.8 1.8 0 0 0 1.8 1.8 H11"/>
+<path d="M9.6 9.4 H14.2 M9.6 12.6 H12.4"/><path d="M13.4 16.2 L15.4 18.2 L19 14.2"/></g></svg>
+<span style="color:#fff;font:700 44px/1 ${FONT};letter-spacing:1px">Lumabid</span></div>`,
+    ),
+  },
+  {
+    folder: 'majia',
+    name: 'banner@2x',
+    width: 1170,
+    height: 375,
+    // The top edge is the bar's blue, so the banner runs on from the status bar without a seam;
+    // the shapes stay on the right, clear of the slogan and the search box.
+    html: page(
+      1170,
+      375,
+      `<svg width="1170" height="375" viewBox="0 0 1170 375" xmlns="http://www.w3.org/2000/svg">
+<defs>
+<linearGradient id="sky" x1="0" y1="0" x2="0.35" y2="1">
+<stop offset="0" stop-color="${HOME_BLUE}"/><stop offset="1" stop-color="#5E9FFF"/></linearGradient>
+<linearGradient id="glow" x1="0" y1="0" x2="1" y2="1">
+<stop offset="0" stop-color="#fff" stop-opacity="0.28"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>
+</defs>
+<rect width="1170" height="375" fill="url(#sky)"/>
+<circle cx="1040" cy="40" r="250" fill="url(#glow)"/>
+<circle cx="860" cy="330" r="150" fill="#fff" fill-opacity="0.06"/>
+<g fill="#fff" fill-opacity="0.14">
+<rect x="760" y="120" width="70" height="160" rx="6"/>
+<rect x="845" y="70" width="92" height="210" rx="6"/>
+<rect x="952" y="140" width="64" height="140" rx="6"/>
+<rect x="1030" y="100" width="84" height="180" rx="6"/>
+</g>
+<g fill="#fff" fill-opacity="0.22">
+${[0, 1, 2, 3, 4, 5]
+  .map((r) =>
+    [0, 1]
+      .map(
+        (c) =>
+          `<rect x="${864 + c * 36}" y="${95 + r * 28}" width="18" height="14" rx="3"/>` +
+          `<rect x="${1048 + c * 30}" y="${125 + r * 24}" width="16" height="12" rx="3"/>`,
+      )
+      .join(''),
+  )
+  .join('')}
+</g>
+<path d="M700 270 L790 220 L870 240 L960 170 L1060 190 L1150 120" fill="none" stroke="#fff" stroke-opacity="0.55" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
+<g fill="#fff">${[
+        [790, 220],
+        [870, 240],
+        [960, 170],
+        [1060, 190],
+      ]
+        .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="9"/>`)
+        .join('')}</g>
+<path d="M1120 112 L1158 116 L1146 152 Z" fill="#fff" fill-opacity="0.8"/>
+${sparkles([
+  [640, 150, 8, 'rgba(255,255,255,0.5)'],
+  [700, 80, 5, 'rgba(255,255,255,0.45)'],
+  [1120, 300, 7, 'rgba(255,255,255,0.35)'],
+])}
+</svg>`,
+      HOME_BLUE,
+    ),
+  },
+  {
+    folder: 'majia',
+    name: '零骚扰@2x',
+    width: 198,
+    height: 66,
+    transparent: true,
+    html: page(
+      198,
+      66,
+      `<div style="box-sizing:border-box;height:66px;border-radius:33px;background:rgba(255,255,255,0.2);
+border:2px solid rgba(255,255,255,0.55);display:flex;align-items:center;justify-content:center;gap:8px">
+<svg width="34" height="34" viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg">
+<path d="M12 2.8 L19.4 5.6 V11.4 C19.4 16 16.3 19.6 12 21.2 C7.7 19.6 4.6 16 4.6 11.4 V5.6 Z" fill="#fff"/>
+<path d="M8.6 11.8 L11 14.2 L15.6 9.4" fill="none" stroke="${HOME_BLUE}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>
+<span style="color:#fff;font:500 34px/1 ${FONT};letter-spacing:2px">零骚扰</span></div>`,
+    ),
+  },
+  ...categoryStandIns,
+  {
+    folder: 'majia',
+    name: '今日数据@2x',
+    width: 1080,
+    height: 336,
+    transparent: true,
+    // A white card with a pale blue disc in its upper right corner and a small rising chart on it.
+    html: page(
+      1080,
+      336,
+      `<svg width="1080" height="336" viewBox="0 0 1080 336" xmlns="http://www.w3.org/2000/svg">
+<defs><clipPath id="card"><rect width="1080" height="336" rx="30"/></clipPath>
+<linearGradient id="area" x1="0" y1="0" x2="0" y2="1">
+<stop offset="0" stop-color="${ACCENT}" stop-opacity="0.18"/><stop offset="1" stop-color="${ACCENT}" stop-opacity="0"/></linearGradient></defs>
+<rect width="1080" height="336" rx="30" fill="#fff"/>
+<g clip-path="url(#card)">
+<circle cx="1010" cy="20" r="190" fill="${ACCENT_PALE}"/>
+<circle cx="1060" cy="-20" r="110" fill="${ACCENT_LIGHT}" fill-opacity="0.55"/>
+</g>
+<g fill="${ACCENT}" fill-opacity="0.12">
+<rect x="846" y="96" width="30" height="54" rx="8"/><rect x="894" y="74" width="30" height="76" rx="8"/>
+<rect x="942" y="104" width="30" height="46" rx="8"/><rect x="990" y="52" width="30" height="98" rx="8"/></g>
+<path d="M800 132 L860 100 L910 112 L960 74 L1030 48 L1030 150 L800 150 Z" fill="url(#area)"/>
+<path d="M800 132 L860 100 L910 112 L960 74 L1030 48" fill="none" stroke="${ACCENT}" stroke-opacity="0.5" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
+<circle cx="1030" cy="48" r="10" fill="${ACCENT}" fill-opacity="0.7"/>
+</svg>`,
+    ),
+  },
+  {
+    folder: 'majia',
+    name: 'ic_rise_nor@2x',
+    width: 36,
+    height: 36,
+    transparent: true,
+    html: tinted(36, RED, '<path d="M4 17 L9.5 11.5 L13 15 L20 8"/><path d="M14.5 8 H20 V13.5"/>'),
+  },
+  {
+    folder: 'majia',
+    name: '立即订阅背景@2x',
+    width: 1032,
+    height: 429,
+    transparent: true,
+    // Text on the left, a bell with two arriving notices on the right.
+    html: page(
+      1032,
+      429,
+      `<style>
+.t { position:absolute; left:66px; top:78px; color:#fff; font:700 60px/1.2 ${FONT}; letter-spacing:3px; }
+.s { position:absolute; left:66px; top:172px; color:rgba(255,255,255,0.86); font:400 36px/1.3 ${FONT}; }
+.b { position:absolute; left:66px; top:262px; height:84px; padding:0 44px; border-radius:42px;
+  background:#fff; color:${ACCENT}; font:700 38px/84px ${FONT}; letter-spacing:2px;
+  box-shadow:0 10px 24px rgba(10,60,160,0.25); }
+</style>
+<svg width="1032" height="429" viewBox="0 0 1032 429" xmlns="http://www.w3.org/2000/svg" style="position:absolute;left:0;top:0">
+<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+<stop offset="0" stop-color="#5B9BFF"/><stop offset="1" stop-color="#2F6BFA"/></linearGradient></defs>
+<rect width="1032" height="429" rx="30" fill="url(#bg)"/>
+<circle cx="930" cy="40" r="190" fill="#fff" fill-opacity="0.08"/>
+<circle cx="760" cy="440" r="160" fill="#fff" fill-opacity="0.06"/>
+<g transform="translate(820 212)">
+  <path d="M0 -120 c-64 0 -104 48 -104 110 v62 l-30 44 h268 l-30 -44 v-62 c0 -62 -40 -110 -104 -110 z" fill="${ORANGE}"/>
+  <circle cx="0" cy="-132" r="18" fill="${ORANGE}"/>
+  <path d="M-40 102 a40 40 0 0 0 80 0 z" fill="${ORANGE}"/>
+  <path d="M-66 -12 c0 -34 20 -60 50 -66" fill="none" stroke="#FFD98A" stroke-width="16" stroke-linecap="round"/>
+</g>
+<circle cx="902" cy="98" r="34" fill="${RED}"/>
+<text x="902" y="112" text-anchor="middle" font-size="40" font-weight="700" fill="#fff" font-family="Noto Sans CJK SC">3</text>
+<g transform="translate(560 250)">
+  <rect x="0" y="10" width="200" height="74" rx="18" fill="#1F56D9" fill-opacity="0.35"/>
+  <rect x="0" y="0" width="200" height="74" rx="18" fill="#fff"/>
+  <circle cx="38" cy="37" r="20" fill="${ACCENT_LIGHT}"/>
+  <path d="M30 37 l6 6 l11 -12" fill="none" stroke="${ACCENT}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+  <rect x="72" y="24" width="104" height="10" rx="5" fill="${LINE}"/><rect x="72" y="44" width="70" height="10" rx="5" fill="${LINE}"/>
+</g>
+<g transform="translate(620 130) scale(0.8)">
+  <rect x="0" y="0" width="200" height="74" rx="18" fill="#fff" fill-opacity="0.9"/>
+  <circle cx="38" cy="37" r="20" fill="#FFE9C2"/>
+  <rect x="72" y="24" width="104" height="10" rx="5" fill="${LINE}"/><rect x="72" y="44" width="70" height="10" rx="5" fill="${LINE}"/>
+</g>
+</svg>
+<div class="t">关键词订阅</div>
+<div class="s">新公告实时推送，商机不再错过</div>
+<div class="b">立即订阅 ›</div>`,
+    ),
+  },
+  {
+    folder: 'majia',
+    name: '定位@2x',
+    width: 36,
+    height: 36,
+    transparent: true,
+    html: icon(
+      36,
+      `<path d="M12 2.5 C8 2.5 5 5.5 5 9.4 C5 14.2 12 21.5 12 21.5 C12 21.5 19 14.2 19 9.4 C19 5.5 16 2.5 12 2.5 Z" fill="${ACCENT}"/>` +
+        '<circle cx="12" cy="9.4" r="2.7" fill="#fff"/>',
+    ),
+  },
+  {
+    folder: 'majia',
+    name: '资金@2x',
+    width: 36,
+    height: 36,
+    transparent: true,
+    html: icon(
+      36,
+      `<circle cx="12" cy="12" r="9.5" fill="${RED}"/>` +
+        '<g fill="none" stroke="#fff" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round">' +
+        '<path d="M8.6 6.8 L12 11 L15.4 6.8"/><path d="M12 11 V17.6"/><path d="M8.8 11.6 H15.2 M8.8 14.6 H15.2"/></g>',
+    ),
+  },
+  {
+    folder: 'majia',
+    name: 'ic_stage@2x',
+    width: 36,
+    height: 36,
+    transparent: true,
+    // Three rising steps.
+    html: icon(
+      36,
+      `<g fill="${ORANGE}"><rect x="3" y="14" width="5.2" height="7" rx="1.2"/>` +
+        '<rect x="9.4" y="9" width="5.2" height="12" rx="1.2"/><rect x="15.8" y="3.5" width="5.2" height="17.5" rx="1.2"/></g>',
+    ),
+  },
+];
+
+// The "more" action of the web and PDF pages, and the two share targets of the share sheet.
+
+const SHARE_ICON = 120;
+
+const sharePictures: Picture[] = [
+  {
+    folder: 'images',
+    name: '更多',
+    width: 66,
+    height: 66,
+    transparent: true,
+    // Three dots in a row.
+    html: icon(
+      66,
+      `<g fill="${TEXT}"><circle cx="5.5" cy="12" r="1.9"/><circle cx="12" cy="12" r="1.9"/>` +
+        '<circle cx="18.5" cy="12" r="1.9"/></g>',
+    ),
+  },
+  {
+    folder: 'share',
+    name: 'weixin',
+    width: SHARE_ICON,
+    height: SHARE_ICON,
+    transparent: true,
+    // Two speech bubbles on a green disc: a chat.
+    html: icon(
+      SHARE_ICON,
+      `<circle cx="12" cy="12" r="11.5" fill="${GREEN}"/>` +
+        '<path d="M9.6 5.6 c-3.3 0 -5.9 2.2 -5.9 5 c0 1.6 0.9 3 2.2 3.9 l-0.5 1.9 l2.2 -1.1 c0.6 0.2 1.3 0.3 2 0.3 c3.3 0 5.9 -2.2 5.9 -5 s-2.6 -5 -5.9 -5 z" fill="#fff"/>' +
+        `<path d="M15.2 10.4 c2.8 0 5 1.8 5 4.1 c0 1.3 -0.7 2.4 -1.8 3.2 l0.4 1.6 l-1.9 -0.9 c-0.5 0.1 -1.1 0.2 -1.7 0.2 c-2.8 0 -5 -1.8 -5 -4.1 s2.2 -4.1 5 -4.1 z" fill="#fff" stroke="${GREEN}" stroke-width="0.9"/>` +
+        `<g fill="${GREEN}"><circle cx="7.6" cy="9.6" r="0.8"/><circle cx="11.4" cy="9.6" r="0.8"/>` +
+        '<circle cx="13.6" cy="13.8" r="0.65"/><circle cx="16.8" cy="13.8" r="0.65"/></g>',
+    ),
+  },
+  {
+    folder: 'share',
+    name: 'timeline',
+    width: SHARE_ICON,
+    height: SHARE_ICON,
+    transparent: true,
+    // A six-coloured aperture: the moments feed.
+    html: icon(
+      SHARE_ICON,
+      '<circle cx="12" cy="12" r="11.5" fill="#fff" stroke="#E4EAF4" stroke-width="0.6"/>' +
+        [ORANGE, GREEN, ACCENT, '#8E6CEF', RED, '#FFD03A']
+          .map(
+            (colour, i) =>
+              `<path d="M12 12 L12 3.2 A8.8 8.8 0 0 1 19.6 7.6 Z" fill="${colour}" transform="rotate(${i * 60} 12 12)"/>`,
+          )
+          .join('') +
+        '<circle cx="12" cy="12" r="3.4" fill="#fff"/>',
+    ),
+  },
+];
+
+// Search page: the filter arrows, the history's delete and "换一批" buttons, and the app bar's
+// mode switch, white on the accent bar.
+
+/** The mode switch: a white pill holding a swap glyph and the mode it switches to. */
+function modeSwitch(label: string): string {
+  return page(
+    120,
+    56,
+    `<div style="box-sizing:border-box;width:120px;height:56px;border:3px solid #fff;border-radius:28px;
+display:flex;align-items:center;justify-content:center;gap:6px;color:#fff;font-size:26px;font-weight:500">
+<svg width="26" height="26" viewBox="0 0 24 24"><g fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round">
+<path d="M4 8.5 H19 L15.5 5"/><path d="M20 15.5 H5 L8.5 19"/></g></svg><span>${label}</span></div>`,
+  );
+}
+
+const searchPictures: Picture[] = [
+  {
+    folder: 'images',
+    name: 'arrow_down',
+    width: 36,
+    height: 36,
+    transparent: true,
+    html: icon(36, `<path d="M6.5 9.5 L12 15 L17.5 9.5 Z" fill="${GREY}"/>`),
+  },
+  {
+    folder: 'images',
+    name: 'arrow_up',
+    width: 36,
+    height: 36,
+    transparent: true,
+    html: icon(36, `<path d="M6.5 14.5 L12 9 L17.5 14.5 Z" fill="${ACCENT}"/>`),
+  },
+  {
+    folder: 'images',
+    name: '删除@2x',
+    width: 48,
+    height: 48,
+    transparent: true,
+    html: tinted(
+      48,
+      GREY,
+      '<path d="M4.5 6.5 H19.5"/><path d="M9.5 6.5 V4.6 a1 1 0 0 1 1 -1 H13.5 a1 1 0 0 1 1 1 V6.5"/>' +
+        '<path d="M6.5 6.5 L7.4 19.2 a1.6 1.6 0 0 0 1.6 1.4 H15 a1.6 1.6 0 0 0 1.6 -1.4 L17.5 6.5"/>' +
+        '<path d="M10.2 10.4 V16.6 M13.8 10.4 V16.6"/>',
+    ),
+  },
+  {
+    folder: 'majia',
+    name: 'ic_change@2x',
+    width: 36,
+    height: 36,
+    transparent: true,
+    html: tinted(
+      36,
+      GREY,
+      '<path d="M19.4 9.6 A7.6 7.6 0 0 0 5.4 8.2"/><path d="M19.8 4.8 V9.8 H14.8"/>' +
+        '<path d="M4.6 14.4 A7.6 7.6 0 0 0 18.6 15.8"/><path d="M4.2 19.2 V14.2 H9.2"/>',
+    ),
+  },
+  {
+    folder: 'majia',
+    name: 'btn_nav_search企业_default@2x',
+    width: 120,
+    height: 56,
+    transparent: true,
+    html: modeSwitch('企业'),
+  },
+  {
+    folder: 'majia',
+    name: 'btn_nav_search招标@2x',
+    width: 120,
+    height: 56,
+    transparent: true,
+    html: modeSwitch('招标'),
+  },
+];
+
 // A new picture is one more entry here, for instance
 //   { folder: 'majia', name: 'ic_change@2x', width: 36, height: 36, transparent: true,
 //     html: icon(36, outline('<path d="M4 12 a8 8 0 0 1 14 -5 M20 12 a8 8 0 0 1 -14 5"/>')) },
 // `icon` draws an SVG on a 24-unit grid at the given pixel size; `page` takes any HTML body.
 // Then run the script and commit the PNG with the regenerated table.
-const pictures: Picture[] = [...guidePages, ...tabIcons];
+const pictures: Picture[] = [
+  ...guidePages,
+  ...tabIcons,
+  ...accountPictures,
+  ...homePictures,
+  ...sharePictures,
+  ...searchPictures,
+];
 
 // ---------------------------------------------------------------------------------------------
 // File names and the lookup table
@@ -448,6 +1010,11 @@ ${entries('images')}
 /** Pictures under assets/majia/, by name. */
 export const majiaAssets: Record<string, number> = {
 ${entries('majia')}
+};
+
+/** Pictures under assets/share/, by name. */
+export const shareAssets: Record<string, number> = {
+${entries('share')}
 };
 `;
   const options = (await resolveConfig(tableFile)) ?? {};
@@ -674,16 +1241,7 @@ async function main(): Promise<void> {
     names.add(key);
   }
 
-  const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     for (const p of pictures) {
       if (wanted.length > 0 && !wanted.includes(p.name)) continue;

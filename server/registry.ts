@@ -19,9 +19,27 @@ export interface RouteContext {
   /** The logged-in user; without one the request is answered with "请先登录" at once. */
   requireUser(): string;
   request: FastifyRequest;
+  /** The cookies the request carries, by name. */
+  cookies: Readonly<Record<string, string>>;
+  /** Sets a session cookie (HttpOnly, path "/") on the reply. */
+  setCookie(name: string, value: string): void;
+  /** The server's log line sink; silent unless the server was created with `log`. */
+  log(line: string): void;
 }
 
-export type Handler = (context: RouteContext) => Envelope | Promise<Envelope>;
+/** A reply that is not the JSON envelope (the captcha picture). */
+export class RawReply {
+  constructor(
+    readonly contentType: string,
+    readonly body: Buffer,
+  ) {}
+}
+
+export function raw(contentType: string, body: Buffer): RawReply {
+  return new RawReply(contentType, body);
+}
+
+export type Handler = (context: RouteContext) => Envelope | RawReply | Promise<Envelope | RawReply>;
 
 const routes = new Map<string, Handler>();
 
@@ -48,6 +66,47 @@ export function registeredRoutes(): ReadonlyMap<string, Handler> {
 
 export function isRegisteredRoute(path: string): boolean {
   return routes.has(normalisePath(path));
+}
+
+/** What a page handler gets for one GET. */
+export interface PageContext {
+  /** The path parameters of a pattern such as "files/:name". */
+  params: Record<string, string>;
+  /** The query parameters as sent; the first value of a repeated name. */
+  query: Record<string, string>;
+  state: ServerState;
+  /** "http://host:port" as the client reached this server. */
+  origin: string;
+  request: FastifyRequest;
+}
+
+export interface PageReply {
+  /** 200 unless given. */
+  status?: number;
+  contentType: string;
+  body: string | Buffer;
+}
+
+export type PageHandler = (context: PageContext) => PageReply | Promise<PageReply>;
+
+const pages = new Map<string, PageHandler>();
+
+/**
+ * Registers a GET address the server answers itself (web pages the app shows, documents it
+ * downloads): `path` as a route pattern ("mobile/about", "files/tendaro/:name"), outside the
+ * endpoints and the server's own folders. Route modules call this when they are imported.
+ */
+export function page(path: string, handler: PageHandler): void {
+  const key = normalisePath(path);
+  if (key === '' || /^(api|common|static|__test)(\/|$)/.test(key)) {
+    throw new Error(`A page cannot live at "${path}": that address belongs to the server.`);
+  }
+  if (pages.has(key)) throw new Error(`The page "${key}" is registered twice.`);
+  pages.set(key, handler);
+}
+
+export function registeredPages(): ReadonlyMap<string, PageHandler> {
+  return pages;
 }
 
 export interface StaticAsset {

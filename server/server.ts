@@ -8,7 +8,15 @@ import { fail, isJsonMap, Rejection, type Json } from './envelope';
 import { answerWithFault, FaultStore, registerFaultControl } from './faults';
 import { readAppHeaders } from './headers';
 import { maskUrl, requestLogLine } from './log';
-import { findStaticAsset, registeredRoutes, type Handler, type RouteContext } from './registry';
+import {
+  findStaticAsset,
+  RawReply,
+  registeredPages,
+  registeredRoutes,
+  type Handler,
+  type PageHandler,
+  type RouteContext,
+} from './registry';
 import './routes';
 import { createState, type ServerState } from './state';
 import { isApiPath, registerWebApp } from './web';
@@ -47,6 +55,29 @@ function originOf(request: FastifyRequest): string {
     ? request.host
     : `127.0.0.1:${request.socket.localPort ?? ''}`;
   return `${request.protocol}://${host}`;
+}
+
+/** The name=value pairs of a Cookie header; a malformed pair is skipped. */
+export function parseCookies(header: string | undefined): Record<string, string> {
+  // No prototype: a cookie named "__proto__" or "constructor" is just a name.
+  const cookies: Record<string, string> = Object.create(null);
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq <= 0) continue;
+    const name = part.slice(0, eq).trim();
+    if (name !== '' && !(name in cookies)) cookies[name] = part.slice(eq + 1).trim();
+  }
+  return cookies;
+}
+
+function firstValues(query: unknown): Record<string, string> {
+  const values: Record<string, string> = {};
+  if (query === null || typeof query !== 'object') return values;
+  for (const [name, value] of Object.entries(query)) {
+    const first = Array.isArray(value) ? value[0] : value;
+    if (typeof first === 'string') values[name] = first;
+  }
+  return values;
 }
 
 export function createServer(options: ServerOptions = {}): FastifyInstance {
@@ -91,15 +122,44 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
         userId: state.tokens.userOf(headers.token),
         requireUser: () => requireUser(state.tokens, headers.token),
         request,
+        cookies: parseCookies(request.headers.cookie),
+        setCookie: (name, value) => {
+          reply.header('set-cookie', `${name}=${value}; Path=/; HttpOnly; SameSite=Lax`);
+        },
+        log: (line) => log?.(line),
       };
       try {
-        return await handler(context);
+        const answer = await handler(context);
+        if (answer instanceof RawReply) {
+          return reply
+            .type(answer.contentType)
+            .header('cache-control', 'no-store')
+            .send(answer.body);
+        }
+        return answer;
       } catch (error) {
         if (error instanceof Rejection) return error.reply;
         throw error;
       }
     });
   for (const [path, handler] of registeredRoutes()) dispatch(path, handler);
+
+  const servePage = (path: string, handler: PageHandler) =>
+    app.get(`/${path}`, async (request, reply) => {
+      const answer = await handler({
+        params: request.params as Record<string, string>,
+        query: firstValues(request.query),
+        state,
+        origin: originOf(request),
+        request,
+      });
+      return reply
+        .code(answer.status ?? 200)
+        .type(answer.contentType)
+        .header('cache-control', 'no-cache')
+        .send(answer.body);
+    });
+  for (const [path, handler] of registeredPages()) servePage(path, handler);
 
   app.get<{ Params: { '*': string } }>('/static/*', async (request, reply) => {
     const asset = findStaticAsset(request.params['*']);

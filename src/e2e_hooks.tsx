@@ -1,8 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { WQPUSH } from './config/config';
+import { pushToLogin, WQPUSH } from './config/config';
+import { WebPage as OverlayWebPage } from './common/webPage';
+import { DownloadManager } from './config/download_manager';
 import { usePagePop } from './router/navigation';
 import { CommonAppBar } from './ui/widget/app_bar';
+import { DownloadProgressDialog } from './ui/widget/download_progress_dialog';
+import { WebPage } from './ui/widget/webPage';
+import { ShareModel } from './view_model/share_model';
 
 // Handles for the browser journeys, compiled in only when the build sets EXPO_PUBLIC_E2E_HOOKS=1:
 // a few app facilities have no screen of their own that reaches them yet.
@@ -19,10 +24,40 @@ function ConfirmPage({ title }: { title: string }) {
   );
 }
 
+/** Presents the login chooser as a login prompt does (no screen prompts for a login yet). */
+function pushToLoginHook(): void {
+  pushToLogin(null);
+}
+
+/** The stored login, as the app reads it. */
+async function loginState(): Promise<{ token: string | null; mobile: string | null }> {
+  const share = ShareModel.instance;
+  return { token: await share.token, mobile: await share.mobile };
+}
+
+/** Opens a web page as the home tab and the settings page will: `overlay` the overlay page. */
+function openWebPage(url: string, title: string, overlay = true): void {
+  WQPUSH(
+    null,
+    overlay ? <OverlayWebPage url={url} title={title} /> : <WebPage url={url} title={title} />,
+  );
+}
+
+/** Downloads a document into the download folder as the tender detail will; its result. */
+async function download(url: string, fileName: string): Promise<boolean | null> {
+  const folder = await DownloadManager.getTendaroFileDirectory();
+  if (folder === null) return null;
+  return new DownloadProgressDialog().show(null, url, `${folder}/${fileName}`);
+}
+
 export function installE2eHooks(): void {
   const results: unknown[] = [];
   (globalThis as { __e2e?: unknown }).__e2e = {
     results,
+    openWebPage,
+    download,
+    pushToLogin: pushToLoginHook,
+    loginState,
     present(title: string) {
       WQPUSH(null, <ConfirmPage title={title} />, {
         present: true,

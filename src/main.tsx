@@ -9,8 +9,10 @@ import { crashReporter, describeError, type CrashReporter } from './platform/cra
 import { installGuardedZone } from './platform/guarded_zone';
 import { openMethodChannel, type MethodCall, type MethodChannel } from './platform/host_channel';
 import { openKeyValueStore } from './platform/key_value_store';
+import { OverlayBrowserHost } from './platform/overlay_browser';
 import { AppStack, navigationRef } from './router/navigation';
 import { Router } from './router/router_manager';
+import { DialogHost } from './ui/widget/dialog';
 import { createPushClient, PushPlatformError, type PushClient } from './platform/push';
 import { debugPrint } from './utils/log';
 import { ToastHost } from './utils/Toast/showToast';
@@ -180,6 +182,8 @@ export function MyApp({ services = platformServices }: { services?: AppServices 
       <NavigationContainer ref={navigationRef} theme={theme}>
         <AppStack root={StartRoute} />
       </NavigationContainer>
+      <OverlayBrowserHost />
+      <DialogHost />
       <ToastHost />
     </RootErrorBoundary>
   );

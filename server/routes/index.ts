@@ -1,3 +1,8 @@
 // Every endpoint module, imported once so that its `route` calls run before a server starts.
 import './company';
 import './location';
+import './passport';
+import './home';
+import './info';
+import './web';
+import './search';

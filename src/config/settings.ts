@@ -9,6 +9,8 @@ export interface Settings {
   wxUniversalLink: string;
   /** The fixed state text sent with every WeChat authorisation request. */
   wxAuthState: string;
+  /** WeChat's OAuth access-token endpoint, where an authorisation code is exchanged. */
+  wxAccessTokenUrl: string;
   /** Push service application key, also the key of the one-tap login SDK. */
   pushAppKey: string;
   crashAppIdAndroid: string;

@@ -65,6 +65,20 @@ export function setHttpTransport(next: HttpTransport): void {
   transport = next;
 }
 
+/**
+ * A client of its own for addresses outside the app server: no base URL, none of the app
+ * server's headers, no interceptors (so no request log) and no cookie jar. Replies come back as
+ * their text.
+ */
+export function createPlainHttpClient(connectTimeout: number = CONNECT_TIMEOUT_MS): AxiosInstance {
+  return createAxios({
+    ...transport.clientConfig(connectTimeout),
+    withCredentials: false,
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+  });
+}
+
 type FailureKind = 'connect' | 'send' | 'receive' | 'badResponse' | 'cancel' | 'other';
 
 const FAILURE_MESSAGES: Record<FailureKind, string> = {

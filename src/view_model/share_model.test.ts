@@ -34,6 +34,13 @@ const entryData = {
 const entryRequests = () => server.requests.filter((r) => r.url === '/api/company/entry');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
+/** Waits (up to a few seconds, for a loaded machine) until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let waited = 0; !done() && waited < 5000; waited += 20) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 beforeEach(async () => {
   backend = memoryBackend();
   setKeyValueBackend(backend);
@@ -106,7 +113,7 @@ describe('enterprise-search prefetch', () => {
   test('creating the instance sends exactly one request and keeps the parsed data', async () => {
     const share = ShareModel.instance;
     expect(ShareModel.instance).toBe(share);
-    await settle();
+    await until(() => share.searchCompanyData !== null);
     void ShareModel.instance;
     await settle();
     expect(entryRequests()).toHaveLength(1);
@@ -124,6 +131,7 @@ describe('enterprise-search prefetch', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     server.handle((_req, res) => replyJson(res, body, status));
     const share = ShareModel.instance;
+    await until(() => entryRequests().length > 0);
     await settle();
     expect(share.searchCompanyData).toBeNull();
     expect(entryRequests()).toHaveLength(1);

@@ -1,6 +1,63 @@
-import { UnavailablePage } from './unavailable_page';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** A page that shows one web address. */
-export function WebPage({ title }: { url: string; title: string }) {
-  return <UnavailablePage title={title} />;
+import { overlayBrowser } from '../../platform/overlay_browser';
+import { shareSheet } from '../../platform/share_sheet';
+import { PlatformWebView, type WebViewSettings } from '../../platform/web_view';
+import { CommonAppBar } from './app_bar';
+import { MoreAction } from './more_action';
+import { CircleLoading } from './state_widget';
+
+/** The user agent the page identifies itself with, as the app server expects it. */
+export const WEB_PAGE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+  'Chrome/62.0.3202.94 Mobile Safari/537.36 com.qorvex.tendaro';
+
+const SETTINGS: WebViewSettings = {
+  userAgent: WEB_PAGE_USER_AGENT,
+  javaScript: true,
+  localStorage: true,
+  zoom: true,
+  scrollBars: true,
+  mediaNeedsUserGesture: false,
+  fileUrls: true,
+  debugging: false,
+};
+
+/** Shares the page's address, and nothing else. */
+export function clickShare(url: string): Promise<void> {
+  return shareSheet.shareText(url);
 }
+
+/** One web address, unchanged, in a web view filling the page below the app bar. */
+export function WebPage({ url, title }: { url: string; title: string }) {
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    // The overlay page's web layer must not stay over this page.
+    overlayBrowser.close();
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <CommonAppBar
+        title={title}
+        rightWidget={<MoreAction onPress={() => void clickShare(url)} />}
+      />
+      <View style={styles.body}>
+        <PlatformWebView url={url} settings={SETTINGS} onLoadEnd={() => setLoaded(true)} />
+        {loaded ? null : (
+          <View style={styles.loading}>
+            <CircleLoading />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  loading: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+});

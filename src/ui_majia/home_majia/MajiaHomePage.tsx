@@ -1,6 +1,225 @@
-import { UnavailablePage } from '../../ui/widget/unavailable_page';
+import { NavigationContext, useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useContext, useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-/** The home tab. */
-export function MajiaHomePage() {
-  return <UnavailablePage title="首页" back={false} />;
+import { WebPage as OverlayWebPage } from '../../common/webPage';
+import { base_url, pushToLogin, WQPUSH } from '../../config/config';
+import type { TendaroRowItem } from '../../model/tendaro_row_item';
+import { appExit } from '../../platform/app_exit';
+import type { AppNavigation } from '../../router/navigation';
+import { ApprovalProjectPage } from '../../ui/page/home/ApprovalProjectPage';
+import { ProjectInfoPage } from '../../ui/page/home/ProjectInfoPage';
+import { TendaroInfo } from '../../ui/page/home/TendaroInfo';
+import { SearchPage } from '../../ui/page/search/SearchPage';
+import { SubscribePage } from '../../ui/page/subscribe/SubscribePage';
+import { RefreshList } from '../../ui/widget/refresh_list';
+import { ColorTool } from '../../utils/color/color_tool';
+import { debugPrint } from '../../utils/log';
+import { useViewModel } from '../../view_model/use_view_model';
+import { AddSubscribe_event, ShareModel } from '../../view_model/share_model';
+import { MajiaHomeSearchPage } from '../search/MajiaHomeSearchPage';
+import {
+  CardBottom,
+  CateView,
+  FeedEmpty,
+  FeedTabs,
+  LIST_INSET,
+  NaviBar,
+  NavOpacity,
+  NumberRightView,
+  RowSeparator,
+  SectionHeading,
+  SubscribeView,
+  TopView,
+  type CateEntry,
+} from './home_header';
+import { HomeFeed, RECOMMEND_TABS } from './home_feed';
+import { MajiaHomeProjectItem } from './MajiaHomeProjectItem';
+import { MajiaHomeTendaroItem } from './MajiaHomeTendaroItem';
+import { PrivacyDialog } from './privacy_dialog';
+
+const PAGE_BACKGROUND = ColorTool.hex('F4F6FA');
+export const NO_MORE_TEXT = '—— 我是有底线的 ——';
+
+/** The page a category of the grid opens, by its "type"; null for a type that opens nothing. */
+export function pageForCate(cate: CateEntry): ReactElement | null {
+  const cateId = cate.cateId ?? 0;
+  switch (cate.type ?? '') {
+    case 'tendaro':
+      return <TendaroInfo title="招标信息" cateId={cateId} />;
+    case 'zhongbiao':
+      return <TendaroInfo title="中标信息" cateId={cateId} />;
+    case 'zfcg':
+      return <TendaroInfo title="政府采购" cateId={cateId} />;
+    case 'shenpi':
+      return <ApprovalProjectPage isContractor={false} />;
+    case 'canjian':
+      return <ApprovalProjectPage isContractor />;
+    case 'nizaijian':
+      return <ProjectInfoPage typeId={cate.typeId ?? 0} title={cate.title ?? ''} />;
+    case 'qycx':
+      return <SearchPage index={0} keyword="" />;
+    default:
+      return null;
+  }
 }
+
+type ProxyState = 'hidden' | 'shown' | 'covered';
+
+function keyOf(item: TendaroRowItem, index: number): string {
+  return item.id ? `row-${item.id}` : `at-${index}`;
+}
+
+/** The home tab: header sections over the recommended or subscribed feed. */
+export function MajiaHomePage() {
+  const navigation = useContext(NavigationContext) as AppNavigation | undefined;
+  const statusBarHeight = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const { width } = useWindowDimensions();
+  const listWidth = width - 2 * LIST_INSET;
+  const focused = useIsFocused();
+  const [feed] = useState(() => new HomeFeed());
+  const [opacity] = useState(() => new NavOpacity());
+  const [proxy, setProxy] = useState<ProxyState>('hidden');
+  useViewModel(feed);
+
+  useEffect(() => {
+    const share = ShareModel.instance;
+    void feed.loadData();
+    const subscription = share.eventBus.on(AddSubscribe_event, () => void feed.loadData());
+    share.homeLoaded = true;
+    void (async () => {
+      const agreed = await share.agreeProxy;
+      debugPrint('agreeProxy', agreed);
+      if (agreed !== true) setProxy('shown');
+    })();
+    void HomeFeed.getOrderStatus();
+    return () => subscription.cancel();
+  }, [feed]);
+
+  const clickToSearchPage = useCallback(() => {
+    WQPUSH(navigation, <MajiaHomeSearchPage type={0} fromTendaroList={false} />);
+  }, [navigation]);
+
+  const openCate = useCallback(
+    (cate: CateEntry) => {
+      const page = pageForCate(cate);
+      if (page) WQPUSH(navigation, page);
+    },
+    [navigation],
+  );
+
+  const openFigures = useCallback(async () => {
+    const token = await ShareModel.instance.token;
+    if (!token) {
+      pushToLogin(navigation);
+      return;
+    }
+    WQPUSH(navigation, <OverlayWebPage url={`${base_url}mobile/shuju.html`} title="今日数据" />);
+  }, [navigation]);
+
+  const openSubscribe = useCallback(async () => {
+    const token = await ShareModel.instance.token;
+    if (!token) {
+      pushToLogin(navigation);
+      return;
+    }
+    // Whatever happened there, subscriptions may have been made: reload on the way back.
+    WQPUSH(navigation, <SubscribePage show_leading />, { backBlock: () => void feed.loadData() });
+  }, [feed, navigation]);
+
+  const openProxyPage = useCallback(
+    (url: string | null, title: string) => {
+      // The dialog stays open under the page: it is drawn again when the page closes.
+      setProxy('covered');
+      WQPUSH(navigation, <OverlayWebPage url={url ?? ''} title={title} />, {
+        present: true,
+        backBlock: () => setProxy('shown'),
+      });
+    },
+    [navigation],
+  );
+
+  const subscriptionMode = feed.subscriptionMode;
+  const showsProjects = feed.showsProjects;
+  const words = feed.words;
+  const renderItem: ListRenderItem<TendaroRowItem> = useCallback(
+    ({ item }) =>
+      showsProjects ? (
+        <MajiaHomeProjectItem item={item} />
+      ) : subscriptionMode ? (
+        <MajiaHomeTendaroItem item={item} words={words} showContent />
+      ) : (
+        <MajiaHomeTendaroItem item={item} />
+      ),
+    [showsProjects, subscriptionMode, words],
+  );
+
+  const model = feed.homeModel;
+  const tabTitles = subscriptionMode
+    ? (model?.template ?? []).map((template) => template.title)
+    : RECOMMEND_TABS;
+  const header = (
+    <View>
+      <TopView statusBarHeight={statusBarHeight} onSearch={clickToSearchPage} />
+      <CateView cates={model?.cates} width={listWidth} onTap={openCate} />
+      <NumberRightView today={model?.today} onTap={openFigures} />
+      {subscriptionMode ? null : <SubscribeView width={listWidth} onTap={openSubscribe} />}
+      <SectionHeading title={subscriptionMode ? '我的订阅' : '为您推荐'} />
+      <FeedTabs
+        titles={tabTitles}
+        selected={feed.tabIndex}
+        scrolls={subscriptionMode}
+        onTap={(index) => feed.clickTab(index)}
+      />
+    </View>
+  );
+
+  const onScroll = useCallback(
+    (event: { nativeEvent: { contentOffset: { y: number } } }) =>
+      opacity.set(event.nativeEvent.contentOffset.y),
+    [opacity],
+  );
+  const onRefresh = useCallback(() => void feed.loadData(), [feed]);
+  const onLoadMore = useCallback(() => feed.onLoading(), [feed]);
+
+  return (
+    <View style={styles.page}>
+      {focused ? <StatusBar style="light" /> : null}
+      <RefreshList
+        testID="home-list"
+        controller={feed.paging}
+        data={feed.rows}
+        extraData={renderItem}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<FeedEmpty loading={!feed.loaded} />}
+        ListFooterComponent={CardBottom}
+        ItemSeparatorComponent={RowSeparator}
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        onRefresh={onRefresh}
+        onLoadMore={feed.loaded ? onLoadMore : undefined}
+        noMoreText={NO_MORE_TEXT}
+      />
+      <NaviBar opacity={opacity} statusBarHeight={statusBarHeight} onSearch={clickToSearchPage} />
+      <PrivacyDialog
+        visible={proxy === 'shown'}
+        onAgreement={() => openProxyPage(ShareModel.instance.agreement_url, '用户协议')}
+        onPrivacy={() => openProxyPage(ShareModel.instance.privacy_url, '隐私政策')}
+        onExit={() => appExit.exit()}
+        onAgree={() => {
+          void ShareModel.instance.setAgreeProxy(true);
+          setProxy('hidden');
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  content: { paddingHorizontal: LIST_INSET, paddingBottom: 8 },
+});

@@ -6,6 +6,15 @@ export const imageAssets: Record<string, number> = {
   '1125_24362@1x': require('../../../assets/images/1125_24362_at_1x.png'),
   '1125_24363@1x': require('../../../assets/images/1125_24363_at_1x.png'),
   '1125_24364@1x': require('../../../assets/images/1125_24364_at_1x.png'),
+  'logo@2x': require('../../../assets/images/logo_at_2x.png'),
+  clear: require('../../../assets/images/clear.png'),
+  可见: require('../../../assets/images/可见.png'),
+  不可见: require('../../../assets/images/不可见.png'),
+  '搜索@2x': require('../../../assets/images/搜索_at_2x.png'),
+  更多: require('../../../assets/images/更多.png'),
+  arrow_down: require('../../../assets/images/arrow_down.png'),
+  arrow_up: require('../../../assets/images/arrow_up.png'),
+  '删除@2x': require('../../../assets/images/删除_at_2x.png'),
 };
 
 /** Pictures under assets/majia/, by name. */
@@ -18,4 +27,36 @@ export const majiaAssets: Record<string, number> = {
   'tabbar03_pre@2x': require('../../../assets/majia/tabbar03_pre_at_2x.png'),
   'tabbar04@2x': require('../../../assets/majia/tabbar04_at_2x.png'),
   'tabbar04_pre@2x': require('../../../assets/majia/tabbar04_pre_at_2x.png'),
+  'btn_accountnumber@2x': require('../../../assets/majia/btn_accountnumber_at_2x.png'),
+  'btn_onekey@2x': require('../../../assets/majia/btn_onekey_at_2x.png'),
+  'btn_verificationcode@2x': require('../../../assets/majia/btn_verificationcode_at_2x.png'),
+  'pic_welcome@2x': require('../../../assets/majia/pic_welcome_at_2x.png'),
+  'logo@2x': require('../../../assets/majia/logo_at_2x.png'),
+  'banner@2x': require('../../../assets/majia/banner_at_2x.png'),
+  '零骚扰@2x': require('../../../assets/majia/零骚扰_at_2x.png'),
+  p1: require('../../../assets/majia/p1.png'),
+  p2: require('../../../assets/majia/p2.png'),
+  p3: require('../../../assets/majia/p3.png'),
+  p4: require('../../../assets/majia/p4.png'),
+  p5: require('../../../assets/majia/p5.png'),
+  p6: require('../../../assets/majia/p6.png'),
+  p7: require('../../../assets/majia/p7.png'),
+  p8: require('../../../assets/majia/p8.png'),
+  p9: require('../../../assets/majia/p9.png'),
+  p10: require('../../../assets/majia/p10.png'),
+  '今日数据@2x': require('../../../assets/majia/今日数据_at_2x.png'),
+  'ic_rise_nor@2x': require('../../../assets/majia/ic_rise_nor_at_2x.png'),
+  '立即订阅背景@2x': require('../../../assets/majia/立即订阅背景_at_2x.png'),
+  '定位@2x': require('../../../assets/majia/定位_at_2x.png'),
+  '资金@2x': require('../../../assets/majia/资金_at_2x.png'),
+  'ic_stage@2x': require('../../../assets/majia/ic_stage_at_2x.png'),
+  'ic_change@2x': require('../../../assets/majia/ic_change_at_2x.png'),
+  'btn_nav_search企业_default@2x': require('../../../assets/majia/btn_nav_search企业_default_at_2x.png'),
+  'btn_nav_search招标@2x': require('../../../assets/majia/btn_nav_search招标_at_2x.png'),
+};
+
+/** Pictures under assets/share/, by name. */
+export const shareAssets: Record<string, number> = {
+  weixin: require('../../../assets/share/weixin.png'),
+  timeline: require('../../../assets/share/timeline.png'),
 };

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { debugPrint } from '../log';
-import { imageAssets, majiaAssets } from './asset_table';
+import { imageAssets, majiaAssets, shareAssets } from './asset_table';
 
 /**
  * Stands in for a picture the bundle does not hold: an empty source draws nothing (an empty "uri"
@@ -24,4 +24,9 @@ export function image(name: string): ImageSourcePropType {
 /** The bundled picture "assets/majia/" + name + ".png"; the view that shows it sets its size. */
 export function MajiaImage(name: string): ImageSourcePropType {
   return lookUp(majiaAssets, 'assets/majia/', name);
+}
+
+/** The bundled share-target picture "assets/share/" + file name ("weixin.png"). */
+export function shareImage(fileName: string): ImageSourcePropType {
+  return lookUp(shareAssets, 'assets/share/', fileName.replace(/\.png$/, ''));
 }

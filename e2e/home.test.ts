@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../server/passport';
+import { phoneContext, watchErrors } from './browser';
+import { APP_URL, startJourney, type Journey } from './harness';
+
+let journey: Journey;
+
+before(async () => {
+  journey = await startJourney();
+});
+
+after(async () => {
+  await journey.close();
+});
+
+/** A phone past the guide; `agreed` also past the privacy dialog. */
+async function openHome(agreed: boolean): Promise<{
+  page: Page;
+  errors: string[];
+  context: BrowserContext;
+}> {
+  const context = await phoneContext(journey.browser);
+  await context.addInitScript((consent) => {
+    localStorage.setItem('@kv/haveLoaded', 'true');
+    if (consent) localStorage.setItem('@kv/agreeProxy', 'true');
+  }, agreed);
+  const { page, errors } = await journey.open(context);
+  return { page, errors, context };
+}
+
+const rows = (page: Page) => page.getByTestId('tendaro-row');
+
+/** Scrolls the feed by wheel steps until `done` holds. */
+async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  await page.mouse.move(195, 500);
+  for (let step = 0; step < 60 && !(await done()); step += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  assert.ok(await done(), 'reached by scrolling');
+}
+
+test('a new user agrees to the privacy dialog, sees the feed and scrolls into page 2', async () => {
+  const context = await phoneContext(journey.browser);
+  await context.addInitScript(() => localStorage.setItem('@kv/haveLoaded', 'true'));
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  const info = page.waitForResponse((response) => response.url().endsWith('/api/info'));
+  await page.goto(APP_URL);
+  const dialog = page.getByTestId('privacy-dialog');
+  await dialog.getByText('隐私协议').waitFor();
+
+  // The agreement opens over the dialog, which is back when the page closes.
+  await info;
+  await dialog.getByText('《用户协议》').click();
+  await dialog.waitFor({ state: 'detached' });
+  const frame = page.locator('iframe[title="web-view"]');
+  assert.equal(new URL((await frame.getAttribute('src')) ?? '').pathname, '/mobile/agreement.html');
+  await page.getByTestId('app-bar-back').last().click();
+  await dialog.getByText('隐私协议').waitFor();
+  await dialog.getByText('同意并进入').click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await page.evaluate(() => localStorage.getItem('@kv/agreeProxy')), 'true');
+
+  await rows(page).first().waitFor();
+  assert.equal(await page.getByText('为您推荐').count(), 1);
+  const firstPage = await rows(page).count();
+  assert.ok(firstPage >= 10, `${firstPage} rows from the home reply`);
+
+  const secondPage = page.waitForRequest(
+    (request) =>
+      request.url().endsWith('/api/search/index') &&
+      JSON.stringify(request.postDataJSON()) ===
+        JSON.stringify({ data: { cate_id: 3, page: 2, isProject: 0 } }),
+  );
+  await scrollUntil(page, async () => (await rows(page).count()) > firstPage);
+  await secondPage;
+  assert.ok((await rows(page).count()) >= 20);
+
+  await page.reload();
+  await rows(page).first().waitFor();
+  assert.equal(await page.getByTestId('privacy-dialog').count(), 0, 'no dialog once agreed');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the daily figures ask for a login, then open with the token and lead to a tender list', async () => {
+  const { page, errors, context } = await openHome(true);
+  await rows(page).first().waitFor();
+  await page.getByTestId('today-card').click();
+
+  await page.getByText('登录方式').waitFor();
+  await page.getByText('账号密码', { exact: true }).click();
+  const form = page.getByTestId('user-name-login');
+  await form.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile);
+  await form.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
+  await form.getByText('登录', { exact: true }).click();
+  await page.getByText('登录方式').waitFor({ state: 'detached' });
+  // The login reloads the home page: the demo account has subscriptions.
+  await page.getByText('我的订阅').waitFor();
+
+  await page.getByTestId('today-card').click();
+  await page.getByText('今日数据', { exact: true }).last().waitFor();
+  const frame = page.locator('iframe[title="web-view"]');
+  await frame.waitFor();
+  const token = await page.evaluate(() => localStorage.getItem('@secret/token'));
+  assert.match(token ?? '', /^[0-9a-f]{48}$/);
+  const address = new URL((await frame.getAttribute('src')) ?? '');
+  assert.equal(address.pathname, '/mobile/shuju.html');
+  assert.equal(address.searchParams.get('token'), token);
+
+  const link = page.frameLocator('iframe[title="web-view"]').locator('a[href^="app://"]').first();
+  const href = (await link.getAttribute('href')) ?? '';
+  const id = /^app:\/\/id=(\d+)&/.exec(href)?.[1];
+  assert.ok(id, href);
+  await link.click();
+  await page.getByText('招标信息', { exact: true }).last().waitFor();
+  await page.getByText(new RegExp(`分类 3.*${id}`)).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a tender row opens the tender detail', async () => {
+  const { page, errors, context } = await openHome(true);
+  await rows(page).first().waitFor();
+  await rows(page).first().click();
+  await page.getByText('招标详情').first().waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,197 @@
+import { CATEGORY_DESIGNS, categoryIcon, type CategoryDesign } from '../category_icons';
+import { fail, ok, type Json, type JsonMap } from '../envelope';
+import type { Notice, Project } from '../fixtures/notices';
+import { NOTICE_CATES } from '../fixtures/notices';
+import { keywordsOf, matchingNotices, type Subscription } from '../fixtures/subscriptions';
+import { route, staticAsset, staticUrl } from '../registry';
+import type { ServerState } from '../state';
+
+/** Rows per page of every feed list; the home reply carries the first page of each. */
+export const FEED_PAGE_SIZE = 10;
+
+/** The home grid: what each cell opens ("type") and the ids it hands on. */
+const CATES: readonly {
+  title: string;
+  type: string;
+  design: CategoryDesign;
+  cate_id?: number;
+  type_id?: number;
+}[] = [
+  { title: '招标信息', type: 'tendaro', design: 'tender', cate_id: NOTICE_CATES.tender },
+  { title: '中标信息', type: 'zhongbiao', design: 'award', cate_id: NOTICE_CATES.award },
+  { title: '审批项目', type: 'shenpi', design: 'approval' },
+  { title: '拟在建项目', type: 'nizaijian', design: 'proposed', type_id: 1 },
+  { title: '精选项目', type: 'nizaijian', design: 'selected', type_id: 2 },
+  { title: '政府采购', type: 'zfcg', design: 'procurement', cate_id: NOTICE_CATES.procurement },
+  { title: '参建单位', type: 'canjian', design: 'contractor' },
+  { title: '在建项目', type: 'nizaijian', design: 'building', type_id: 3 },
+  { title: '重点工程', type: 'nizaijian', design: 'key', type_id: 4 },
+  { title: '查企业', type: 'qycx', design: 'company' },
+];
+
+/** 45 points at three pixels a point. */
+const CATE_ICON_SIZE = 135;
+/** 18 points at three pixels a point. */
+const ROW_ICON_SIZE = 54;
+
+const cateIconName = (design: CategoryDesign) => `cates/${design}.png`;
+const rowIconName = (design: CategoryDesign) => `rows/${design}.png`;
+
+for (const design of Object.keys(CATEGORY_DESIGNS) as CategoryDesign[]) {
+  staticAsset(
+    cateIconName(design),
+    'image/png',
+    categoryIcon(CATEGORY_DESIGNS[design], CATE_ICON_SIZE),
+  );
+}
+
+/** The small icon before a row's title tells the kind of notice at a glance. */
+const ROW_ICONS: Record<number | 'project', CategoryDesign> = {
+  [NOTICE_CATES.tender]: 'tender',
+  [NOTICE_CATES.award]: 'award',
+  [NOTICE_CATES.procurement]: 'procurement',
+  project: 'proposed',
+};
+for (const design of new Set(Object.values(ROW_ICONS))) {
+  staticAsset(
+    rowIconName(design),
+    'image/png',
+    categoryIcon(CATEGORY_DESIGNS[design], ROW_ICON_SIZE),
+  );
+}
+
+/** One notice as a feed row. */
+export function noticeRow(notice: Notice, origin: string): JsonMap {
+  return {
+    h_title: notice.title,
+    h_time: notice.day,
+    proxies: notice.province,
+    city: notice.city,
+    content: notice.content,
+    timeStamp: notice.timeStamp,
+    id: notice.id,
+    JG_MAX: notice.budget,
+    show_kinds: notice.kind,
+    img: staticUrl(origin, rowIconName(ROW_ICONS[notice.cateId])),
+  };
+}
+
+/** One proposed project as a feed row; its stage is the badge. */
+export function projectRow(project: Project, origin: string): JsonMap {
+  return {
+    h_title: project.title,
+    h_time: project.day,
+    proxies: project.province,
+    city: project.city,
+    content: project.content,
+    id: project.id,
+    JG_MAX: project.investment,
+    show_kinds: project.stage,
+    img: staticUrl(origin, rowIconName(ROW_ICONS.project)),
+  };
+}
+
+/** A whole number from a request value (a JSON number or a text of digits), else `fallback`. */
+export function intOf(value: Json | undefined, fallback: number): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
+  return fallback;
+}
+
+/** Page `page` (from 1) of `items`; a page before the first is empty. */
+export function pageOf<T>(items: readonly T[], page: number, size = FEED_PAGE_SIZE): T[] {
+  if (page < 1) return [];
+  return items.slice((page - 1) * size, page * size);
+}
+
+function subscriptionsOf(state: ServerState, userId: string | null): Subscription[] {
+  return userId === null ? [] : (state.fixtures.subscriptions.get(userId) ?? []);
+}
+
+function templateJson(s: Subscription, total: number): JsonMap {
+  return {
+    template_id: s.templateId,
+    user_id: Number(s.userId),
+    title: s.title,
+    from: 'app',
+    keywords: s.keywords,
+    province_ids: s.provinceIds,
+    city_ids: s.cityIds,
+    citys: s.citys,
+    cate_ids: s.cateIds,
+    create_time: s.createTime,
+    create_ip: null,
+    update_time: s.updateTime,
+    update_ip: null,
+    status: s.status,
+    special_id: s.specialId,
+    notice_time: s.noticeTime,
+    weixin_open: s.weixinOpen,
+    tag_id: s.tagId,
+    app_push: s.appPush,
+    total_count: total,
+  };
+}
+
+function tenderNotices(state: ServerState, cateId: number): Notice[] {
+  return state.fixtures.notices.filter((n) => cateId === 0 || n.cateId === cateId);
+}
+
+route('api/index', ({ state, origin, userId }) => {
+  const { fixtures } = state;
+  const subscriptions = subscriptionsOf(state, userId);
+  const first = subscriptions[0];
+  const firstMatches = first ? matchingNotices(first, fixtures.notices) : [];
+  return ok({
+    cates: CATES.map(({ title, type, design, cate_id, type_id }) => ({
+      title,
+      images: staticUrl(origin, cateIconName(design)),
+      link: '',
+      type,
+      cate_id: cate_id ?? 0,
+      type_id: type_id ?? 0,
+    })),
+    today: { ...fixtures.today },
+    template: subscriptions.map((s) =>
+      templateJson(s, matchingNotices(s, fixtures.notices).length),
+    ),
+    template_list: {
+      lists: pageOf(firstMatches, 1).map((n) => noticeRow(n, origin)),
+      words: first ? keywordsOf(first) : [],
+    },
+    zb_list: pageOf(tenderNotices(state, NOTICE_CATES.tender), 1).map((n) => noticeRow(n, origin)),
+    nzj_list: pageOf(fixtures.projects, 1).map((p) => projectRow(p, origin)),
+  });
+});
+
+route('api/search/index', ({ state, origin, data }) => {
+  const page = intOf(data.page, 1);
+  const size = Math.min(50, Math.max(1, intOf(data.limit, FEED_PAGE_SIZE)));
+  if (intOf(data.isProject, 0) === 1) {
+    const projects = state.fixtures.projects;
+    return ok({
+      lists: pageOf(projects, page, size).map((p) => projectRow(p, origin)),
+      total_count: projects.length,
+      words: [],
+    });
+  }
+  const notices = tenderNotices(state, intOf(data.cate_id, 0));
+  return ok({
+    lists: pageOf(notices, page, size).map((n) => noticeRow(n, origin)),
+    total_count: notices.length,
+    words: [],
+  });
+});
+
+route('api/template/list', ({ state, origin, data, requireUser }) => {
+  const user = requireUser();
+  const templateId = intOf(data.template_id, -1);
+  const subscription = subscriptionsOf(state, user).find((s) => s.templateId === templateId);
+  if (!subscription) return fail('订阅不存在或已删除');
+  const matches = matchingNotices(subscription, state.fixtures.notices);
+  return ok({
+    lists: pageOf(matches, intOf(data.page, 1)).map((n) => noticeRow(n, origin)),
+    total_count: matches.length,
+    words: keywordsOf(subscription),
+  });
+});

@@ -1,0 +1,186 @@
+import * as pdfjs from 'pdfjs-dist';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { fileSystem } from './file_system';
+import type { PdfViewProps } from './pdf_view_types';
+
+export type { PdfViewerSettings, PdfViewProps } from './pdf_view_types';
+
+// pdf.js parses in a worker and reads CJK character maps on demand; the web build serves both
+// from public/pdfjs/ (copies of the files of the installed pdfjs-dist).
+const ASSETS = '/pdfjs/';
+pdfjs.GlobalWorkerOptions.workerSrc = `${ASSETS}pdf.worker.min.mjs`;
+
+const LAYER_STYLE_ID = 'pdf-text-layer-style';
+
+// The text layer lays the page's text, invisible, over its picture, so it can be selected and
+// found. These are the rules of pdf.js's own viewer that the layer needs.
+const LAYER_CSS = `
+.pdfPage { position: relative; margin: 0 auto; background: #fff; scroll-snap-align: start; }
+.pdfPage canvas { display: block; }
+.textLayer { position: absolute; inset: 0; overflow: clip; line-height: 1; text-align: initial;
+  transform-origin: 0 0; z-index: 0; text-size-adjust: none; forced-color-adjust: none;
+  --min-font-size: 1; --text-scale-factor: calc(var(--total-scale-factor) * var(--min-font-size));
+  --min-font-size-inv: calc(1 / var(--min-font-size)); }
+.textLayer :is(span, br) { color: transparent; position: absolute; white-space: pre;
+  cursor: text; transform-origin: 0% 0%; }
+.textLayer > :not(.markedContent), .textLayer .markedContent span:not(.markedContent) {
+  z-index: 1; --font-height: 0; font-size: calc(var(--text-scale-factor) * var(--font-height));
+  --scale-x: 1; --rotate: 0deg;
+  transform: rotate(var(--rotate)) scaleX(var(--scale-x)) scale(var(--min-font-size-inv)); }
+.textLayer .markedContent { display: contents; }
+.textLayer ::selection { background: rgba(0, 0, 255, 0.25); }
+`;
+
+function ensureLayerStyle(): void {
+  if (document.getElementById(LAYER_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = LAYER_STYLE_ID;
+  style.textContent = LAYER_CSS;
+  document.head.appendChild(style);
+}
+
+async function renderPage(
+  page: pdfjs.PDFPageProxy,
+  number: number,
+  width: number,
+  into: HTMLElement,
+): Promise<HTMLElement> {
+  const scale = width / page.getViewport({ scale: 1 }).width;
+  const viewport = page.getViewport({ scale });
+  const ratio = window.devicePixelRatio || 1;
+  const box = document.createElement('div');
+  box.className = 'pdfPage';
+  box.dataset.page = String(number);
+  box.style.width = `${viewport.width}px`;
+  box.style.height = `${viewport.height}px`;
+  box.style.setProperty('--scale-factor', String(scale));
+  box.style.setProperty('--total-scale-factor', String(scale));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.floor(viewport.width * ratio);
+  canvas.height = Math.floor(viewport.height * ratio);
+  canvas.style.width = `${viewport.width}px`;
+  canvas.style.height = `${viewport.height}px`;
+  canvas.setAttribute('role', 'img');
+  canvas.setAttribute('aria-label', `第 ${number} 页`);
+  box.appendChild(canvas);
+  into.appendChild(box);
+  await page.render({
+    canvas,
+    viewport,
+    transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
+  }).promise;
+  const layer = document.createElement('div');
+  layer.className = 'textLayer';
+  box.appendChild(layer);
+  await new pdfjs.TextLayer({
+    textContentSource: page.streamTextContent(),
+    container: layer,
+    viewport,
+  }).render();
+  return box;
+}
+
+/**
+ * Browsers: pdf.js draws every page, fitted to the width, one below the other (or side by side),
+ * with its text selectable. Links inside the document are not followed here: that needs pdf.js's
+ * annotation layer, which this viewer leaves out.
+ */
+export function PdfView({
+  path,
+  settings,
+  onPageChanged,
+  onPageError,
+  onError,
+  style,
+}: PdfViewProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  const latest = useRef({ onPageChanged, onPageError, onError });
+  useEffect(() => {
+    latest.current = { onPageChanged, onPageError, onError };
+  });
+  const { password, defaultPage, horizontal } = settings;
+
+  useEffect(() => {
+    const into = scroller.current;
+    if (!into || width <= 0) return undefined;
+    ensureLayerStyle();
+    let live = true;
+    let task: pdfjs.PDFDocumentLoadingTask | null = null;
+    let total = 0;
+    let shown = -1;
+    into.replaceChildren();
+    const onScroll = () => {
+      const edge = horizontal ? into.scrollLeft : into.scrollTop;
+      const boxes = Array.from(into.children) as HTMLElement[];
+      const index = boxes.findIndex((box) =>
+        horizontal
+          ? box.offsetLeft + box.offsetWidth / 2 > edge
+          : box.offsetTop + box.offsetHeight / 2 > edge,
+      );
+      if (index >= 0 && index !== shown) {
+        shown = index;
+        latest.current.onPageChanged?.(index, total);
+      }
+    };
+    into.addEventListener('scroll', onScroll, { passive: true });
+    void (async () => {
+      try {
+        const data = await fileSystem().readBytes(path);
+        if (!live) return;
+        task = pdfjs.getDocument({
+          data,
+          password: password === '' ? undefined : password,
+          cMapUrl: `${ASSETS}cmaps/`,
+          cMapPacked: true,
+        });
+        const pdf = await task.promise;
+        total = pdf.numPages;
+        for (let number = 1; number <= pdf.numPages && live; number += 1) {
+          try {
+            const box = await renderPage(await pdf.getPage(number), number, width, into);
+            if (number - 1 === defaultPage && defaultPage > 0) box.scrollIntoView();
+          } catch (error) {
+            if (live) latest.current.onPageError?.(number - 1, error);
+          }
+        }
+        if (live) onScroll();
+      } catch (error) {
+        if (live) latest.current.onError?.(error);
+      }
+    })();
+    return () => {
+      live = false;
+      into.removeEventListener('scroll', onScroll);
+      void task?.destroy();
+    };
+  }, [path, width, password, defaultPage, horizontal]);
+
+  return (
+    <View
+      style={[styles.fill, style]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <div
+        ref={scroller}
+        data-testid="pdf-view"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'auto',
+          display: 'flex',
+          flexDirection: horizontal ? 'row' : 'column',
+          scrollSnapType: settings.pageSnap ? `${horizontal ? 'x' : 'y'} proximity` : undefined,
+          filter: settings.nightMode ? 'invert(1) hue-rotate(180deg)' : undefined,
+          backgroundColor: '#ffffff',
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,122 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { closeKeyboard } from '../../../config/config';
+import { NetUtils } from '../../../utils/net_utils';
+import { showToast } from '../../../utils/Toast/showToast';
+import { ShareModel } from '../../../view_model/share_model';
+import { CommonAppBar } from '../../widget/app_bar';
+import { EyeButton, FormField, formStyles, WideButton } from './login_form';
+import { usePageHandle } from './page_handle';
+import { SendCodeButton, useSmsCode } from './sms_code';
+
+/**
+ * Sets a new password for the account of a phone number, proven by an SMS code: the forgotten
+ * password (`isForget`) or the change from the settings page, which starts with the stored number.
+ * The login state is left as it is.
+ */
+export function FindPsd({ isForget }: { isForget: boolean }) {
+  const page = usePageHandle();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [showSecret, setShowSecret] = useState(false);
+  const [phoneFocused, setPhoneFocused] = useState(false);
+  const [codeFocused, setCodeFocused] = useState(false);
+  const [passwordFocused, setPasswordFocused] = useState(false);
+  const sms = useSmsCode({ mobile: phone, registeragent: 1 });
+  useEffect(() => () => closeKeyboard(), []);
+
+  useEffect(() => {
+    let live = true;
+    const getMobile = async () => {
+      const stored = await ShareModel.instance.mobile;
+      if (live && !isForget) setPhone(stored ?? '');
+    };
+    void getMobile();
+    return () => {
+      live = false;
+    };
+  }, [isForget]);
+
+  const _submit = async () => {
+    closeKeyboard();
+    const mobile = phone;
+    const yzm_code = code;
+    const passwd = password;
+    if (mobile === '') {
+      showToast('请输入手机号');
+      return;
+    }
+    if (yzm_code === '') {
+      showToast('请输入验证码');
+      return;
+    }
+    if (passwd === '') {
+      showToast('请输入密码');
+      return;
+    }
+    const reply = await NetUtils.post('api/passport/codelogin', {
+      data: { mobile, yzm_code, passwd, type: 'forget' },
+    });
+    if (reply.code !== 0) {
+      showToast(reply.message);
+      return;
+    }
+    showToast('密码修改成功');
+    page.pop();
+  };
+
+  return (
+    <View testID="find-psd" style={formStyles.page}>
+      <CommonAppBar title={isForget ? '忘记密码' : '修改密码'} />
+      <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+        <Pressable accessible={false} style={styles.body} onPress={() => closeKeyboard()}>
+          <FormField
+            value={phone}
+            onChangeText={setPhone}
+            hint="请输入手机号"
+            focused={phoneFocused}
+            onFocusChange={setPhoneFocused}
+          />
+          <View style={formStyles.gap} />
+          <FormField
+            value={code}
+            onChangeText={setCode}
+            hint="请输入短信验证码"
+            focused={codeFocused}
+            onFocusChange={setCodeFocused}
+            maxLength={6}
+            trailing={
+              <SendCodeButton
+                time={sms.time}
+                isCounting={sms.isCounting}
+                request={() => void sms._loadPicVerufy()}
+              />
+            }
+          />
+          <View style={formStyles.gap} />
+          <FormField
+            value={password}
+            onChangeText={setPassword}
+            hint="请设置登录密码"
+            focused={passwordFocused}
+            onFocusChange={setPasswordFocused}
+            secure={!showSecret}
+            trailing={
+              <EyeButton showSecret={showSecret} onPress={() => setShowSecret(!showSecret)} />
+            }
+          />
+          <View style={styles.spacer} />
+          <WideButton title="确定" onPress={() => void _submit()} />
+        </Pressable>
+      </ScrollView>
+      {sms.dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flexGrow: 1, paddingHorizontal: 30, paddingTop: 30, paddingBottom: 30 },
+  spacer: { height: 30 },
+});

@@ -1,0 +1,237 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { WQPUSH } from '../../../config/config';
+import type { AppNavigation } from '../../../router/navigation';
+import { Router } from '../../../router/router_manager';
+import { colorOf } from '../../../utils/color/color_tool';
+import { accentColor, mainTextColor } from '../../../utils/color/colors';
+import { image } from '../../../utils/image/image';
+import { ShareModel } from '../../../view_model/share_model';
+
+// The pieces the login, registration and password pages share: the logo row, the filled
+// fields with their clear buttons, the eye button, the consent line and the wide button.
+
+export const greyColor = colorOf(0xff999999);
+const fieldFill = colorOf(0xfff5f6f8);
+
+/**
+ * On the web a press on a control next to a focused field would first take the focus from the
+ * field, which hides the field's clear button before the press lands; holding the mouse-down
+ * keeps the focus where it is. Phones ignore the prop.
+ */
+const keepFieldFocus = {
+  onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
+} as object;
+
+/** The app's logo beside its name, centred. */
+export function LogoRow() {
+  return (
+    <View style={styles.logoRow}>
+      <Image source={image('logo@2x')} style={styles.logo} />
+      <Text style={styles.appName}>Lumabid</Text>
+    </View>
+  );
+}
+
+/** The grey close icon of the account pages' app bars. */
+export function CloseButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="page-close"
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      style={styles.close}
+      onPress={onPress}
+    >
+      <MaterialIcons name="close" size={24} color={greyColor} />
+    </Pressable>
+  );
+}
+
+/** A text action in the accent colour on the right of an app bar. */
+export function BarAction({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.barAction} onPress={onPress}>
+      <Text style={styles.barActionText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export interface FormFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  focused: boolean;
+  onFocusChange: (focused: boolean) => void;
+  maxLength?: number;
+  secure?: boolean;
+  /** Controls after the clear button (the eye, the send-code button). */
+  trailing?: ReactNode;
+}
+
+/**
+ * A filled, rounded field without a border line. Its clear button shows only while the field has
+ * the focus and holds text.
+ */
+export function FormField({
+  value,
+  onChangeText,
+  hint,
+  focused,
+  onFocusChange,
+  maxLength,
+  secure = false,
+  trailing,
+}: FormFieldProps) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={greyColor}
+        accessibilityLabel={hint}
+        maxLength={maxLength}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="default"
+        onFocus={() => onFocusChange(true)}
+        onBlur={() => onFocusChange(false)}
+      />
+      {focused && value !== '' && (
+        <Pressable
+          {...keepFieldFocus}
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          style={styles.iconButton}
+          onPress={() => onChangeText('')}
+        >
+          <Image source={image('clear')} style={styles.icon} />
+        </Pressable>
+      )}
+      {trailing}
+    </View>
+  );
+}
+
+/** Shows or hides the password. */
+export function EyeButton({ showSecret, onPress }: { showSecret: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      {...keepFieldFocus}
+      accessibilityRole="button"
+      accessibilityLabel={showSecret ? '隐藏密码' : '显示密码'}
+      style={styles.iconButton}
+      onPress={onPress}
+    >
+      <Image source={image(showSecret ? '可见' : '不可见')} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+/** Opens the plain web page of an address as a full-screen page. */
+export function openWebPage(
+  navigation: AppNavigation | null,
+  url: string | null,
+  title: string,
+): void {
+  const route = Router.generateRoute({ name: '/webPage', arguments: { url: url ?? '', title } });
+  if (route) WQPUSH(navigation, route.build(), { present: true });
+}
+
+/** "登录即代表同意《用户协议》和《隐私政策》"; a login or registration is the consent itself. */
+export function AgreementLine({
+  lead,
+  navigation,
+}: {
+  lead: string;
+  navigation: AppNavigation | null;
+}) {
+  const share = ShareModel.instance;
+  return (
+    <View style={styles.agreement}>
+      <Text style={styles.agreementText}>{lead}</Text>
+      <Text
+        accessibilityRole="link"
+        style={styles.link}
+        onPress={() => openWebPage(navigation, share.agreement_url, '服务协议')}
+      >
+        《用户协议》
+      </Text>
+      <Text style={styles.agreementText}>和</Text>
+      <Text
+        accessibilityRole="link"
+        style={styles.link}
+        onPress={() => openWebPage(navigation, share.privacy_url, '隐私政策')}
+      >
+        《隐私政策》
+      </Text>
+    </View>
+  );
+}
+
+/** The wide button of a form, white text on the accent colour. */
+export function WideButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.wide} onPress={onPress}>
+      <Text style={styles.wideText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  scroll: { flexGrow: 1 },
+  body: { flexGrow: 1, paddingHorizontal: 30, paddingBottom: 30 },
+  heading: {
+    marginTop: 30,
+    marginBottom: 20,
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: mainTextColor,
+  },
+  gap: { height: 15 },
+});
+
+const styles = StyleSheet.create({
+  logoRow: {
+    marginTop: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 40, height: 40, borderRadius: 8 },
+  appName: { marginLeft: 10, fontSize: 22, fontWeight: 'bold', color: mainTextColor },
+  close: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  barAction: { justifyContent: 'center', paddingHorizontal: 16 },
+  barActionText: { color: accentColor, fontSize: 15 },
+  field: {
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: fieldFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 8,
+  },
+  // No focus ring on the web: the field's fill already marks it.
+  input: { flex: 1, height: 48, fontSize: 15, color: mainTextColor, padding: 0, outlineWidth: 0 },
+  iconButton: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 18, height: 18 },
+  agreement: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 15 },
+  agreementText: { fontSize: 12, color: greyColor },
+  link: { fontSize: 12, color: accentColor },
+  wide: {
+    marginTop: 30,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wideText: { color: '#ffffff', fontSize: 17 },
+});

@@ -1,0 +1,51 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
+
+import { usePagePop, type AppNavigation } from '../../../router/navigation';
+
+/**
+ * What work that outlives a tap (a request, a login) needs of the page that started it: whether
+ * the page is still there, and a way to pop exactly that page. A reply that arrives after the
+ * user closed the page must not pop some other page in its place.
+ */
+export interface PageHandle {
+  readonly alive: boolean;
+  readonly navigation: AppNavigation;
+  /** Pops this page with the result; nothing once the page is gone or popping. */
+  pop(result?: unknown): void;
+  /** Pops this page and the page beneath it, without a result; nothing once the page is gone. */
+  popWithPageBeneath(): void;
+}
+
+export function usePageHandle(): PageHandle {
+  const pop = usePagePop();
+  const navigation = useNavigation() as unknown as AppNavigation;
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return useMemo(() => {
+    // A page pops once: a second pop would remove whatever page is below it.
+    const claim = () => {
+      if (!alive.current) return false;
+      alive.current = false;
+      return true;
+    };
+    return {
+      get alive() {
+        return alive.current;
+      },
+      navigation,
+      pop(result?: unknown) {
+        if (claim()) pop(result);
+      },
+      popWithPageBeneath() {
+        // Dispatched from this page's own navigation, the pop counts from this page's route.
+        if (claim()) navigation.dispatch(StackActions.pop(2));
+      },
+    };
+  }, [navigation, pop]);
+}

@@ -1,0 +1,52 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { renderApp } from '../../../test/render_app';
+import { WQPUSH } from '../../config/config';
+import { fileUri } from '../../platform/file_system';
+import { PdfPreviewPage } from './pdf_preview_page';
+
+const PATH = '/data/documents/tendaro/河道 治理#1.pdf';
+
+async function openPreview() {
+  await renderApp({ haveLoaded: true, agreeProxy: true });
+  act(() => WQPUSH(null, <PdfPreviewPage path={PATH} title="河道 治理#1.pdf" />));
+  return screen.findByTestId('pdf-view');
+}
+
+describe('PDF preview', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('shows the file from its first page, one page below the other, fitted to the width', async () => {
+    const viewer = await openPreview();
+    expect(screen.getByText('河道 治理#1.pdf')).toBeTruthy();
+    expect(viewer.props.source).toEqual({
+      uri: 'file:///data/documents/tendaro/%E6%B2%B3%E9%81%93%20%E6%B2%BB%E7%90%86%231.pdf',
+    });
+    expect(viewer.props).toMatchObject({
+      page: 1,
+      horizontal: false,
+      enablePaging: true,
+      scrollEnabled: true,
+      spacing: 0,
+      password: '',
+      fitPolicy: 0,
+    });
+  });
+
+  test('page changes and load errors only go to the debug output', async () => {
+    const viewer = await openPreview();
+    act(() => viewer.props.onPageChanged(2, 5));
+    act(() => viewer.props.onError(new Error('damaged file')));
+    expect(console.log).toHaveBeenCalledWith('page change: 2/5');
+    expect(console.log).toHaveBeenCalledWith('Error: damaged file');
+    expect(screen.queryByText(/damaged/)).toBeNull();
+  });
+
+  test('the share action hands the file itself to the share sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await openPreview();
+    fireEvent.press(screen.getByTestId('app-bar-more'));
+    expect(share).toHaveBeenCalledWith({ url: fileUri(PATH) });
+  });
+});

@@ -1,0 +1,468 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { closeKeyboard } from '../../config/config';
+import type { Lists } from '../../model/majiaTendaroModel';
+import type { AppNavigation } from '../../router/navigation';
+import { CompanySearchView } from '../../ui/page/search/CompanySearchView';
+import { PeopleSearchView } from '../../ui/page/search/PeopleSearchView';
+import { PerformanceSearchView } from '../../ui/page/search/PerformanceSearchView';
+import { QualificationSearchView } from '../../ui/page/search/QualificationSearchView';
+import { RiskSearchView } from '../../ui/page/search/RiskSearchView';
+import type { SearchListState } from '../../ui/page/search/unavailable_search_list';
+import { CommonAppBar } from '../../ui/widget/app_bar';
+import { EndDrawer } from '../../ui/widget/end_drawer';
+import { RefreshList } from '../../ui/widget/refresh_list';
+import { ColorTool } from '../../utils/color/color_tool';
+import { accentColor, mainTextColor, whiteColor } from '../../utils/color/colors';
+import { image, MajiaImage } from '../../utils/image/image';
+import type { PagingController } from '../../view_model/paging_controller';
+import { useViewModel } from '../../view_model/use_view_model';
+import { MajiaHomeTendaroItem } from '../home_majia/MajiaHomeTendaroItem';
+import { MajiaHistoryEmptyWidget } from './MajiaHistoryEmptyWidget';
+import { COMPANY_TABS, MajiaHomeSearchState } from './search_page_state';
+import { DRAWER_WIDTH, TendaroMoreFilterView } from './tendaroMoreFilterView';
+
+export interface MajiaHomeSearchPageProps {
+  /** Start mode: 0 tenders, 1 enterprises. */
+  type: number;
+  /** Put into the search field; it starts no search. */
+  keyword?: string | null;
+  /** Opened from a tender list: the mode switch and the tender tabs are hidden. */
+  fromTendaroList?: boolean;
+  /** Category to preselect in the tender conditions; null or negative selects nothing. */
+  seleted_cate_id?: number | null;
+}
+
+export const NO_MORE_TEXT = '—— 我是有底线的 ——';
+const TENDARO_TABS = ['招标信息', '采购信息', '项目信息'] as const;
+
+const PAGE_BG = ColorTool.hex('F4F6FA');
+const GREY = ColorTool.hex('999999');
+const LINE = ColorTool.hex('EEEEEE');
+const BAR_BG = ColorTool.hex('E8F1FF');
+const FIELD_BG = ColorTool.hex('F5F6F8');
+
+function keyOf(item: Lists, index: number): string {
+  return item.id ? `${item.id}-${index}` : `at-${index}`;
+}
+
+/** The one search page, for tenders (mode 0) and enterprises (mode 1). */
+export function MajiaHomeSearchPage({
+  type,
+  keyword,
+  fromTendaroList = false,
+  seleted_cate_id,
+}: MajiaHomeSearchPageProps) {
+  const navigation = useContext(NavigationContext) as AppNavigation | undefined;
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const [state] = useState(() => new MajiaHomeSearchState({ type, keyword, fromTendaroList }));
+  useViewModel(state);
+
+  useEffect(() => {
+    state.setNavigation(navigation);
+  }, [navigation, state]);
+
+  useEffect(() => {
+    void state.loadTendaroCondition(seleted_cate_id);
+    return () => state.dispose();
+    // The conditions load once per page; a later category argument does not reload them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  const tapWord = useCallback((word: string) => state.tapWord(word), [state]);
+  const model = state.model;
+
+  return (
+    <View style={styles.page}>
+      <CommonAppBar
+        title={model.type === 0 ? '搜索招标' : '搜索企业'}
+        bgColor={accentColor}
+        fontColor={whiteColor}
+        brightness="dark"
+        elevation={0}
+        rightWidget={
+          state.fromTendaroList ? (
+            <View style={styles.switchBox} />
+          ) : (
+            <Pressable
+              testID="search-mode-switch"
+              accessibilityRole="button"
+              accessibilityLabel={model.type === 0 ? '切换到搜索企业' : '切换到搜索招标'}
+              style={styles.switchBox}
+              onPress={() => state.switchMode()}
+            >
+              <Image
+                source={MajiaImage(
+                  model.type === 0 ? 'btn_nav_search企业_default@2x' : 'btn_nav_search招标@2x',
+                )}
+                style={styles.switchImage}
+              />
+            </Pressable>
+          )
+        }
+      />
+      <View style={styles.fieldBar}>
+        <View style={styles.field}>
+          <Image source={image('搜索@2x')} style={styles.fieldIcon} />
+          <TextInput
+            testID="search-field"
+            style={styles.input}
+            value={state.text}
+            onChangeText={(value) => state.setText(value)}
+            placeholder="请输入想要查找的关键词"
+            placeholderTextColor={GREY}
+            returnKeyType="search"
+            enterKeyHint="search"
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={() => closeKeyboard()}
+            onFocus={() => state.setFocus(true)}
+            onBlur={() => state.setFocus(false)}
+          />
+          {state.hasFocus && state.text !== '' ? (
+            <Pressable
+              testID="search-clear"
+              accessibilityRole="button"
+              accessibilityLabel="清空"
+              hitSlop={8}
+              onPress={() => state.setText('')}
+            >
+              <Image source={image('clear')} style={styles.clear} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          testID="search-button"
+          accessibilityRole="button"
+          style={styles.searchButton}
+          onPress={() => state.clickSearch()}
+        >
+          <Text style={styles.searchButtonText}>搜索</Text>
+        </Pressable>
+      </View>
+      <View style={styles.content}>
+        {!state.searched ? (
+          <MajiaHistoryEmptyWidget type={type} onTap={tapWord} />
+        ) : model.type === 1 ? (
+          <CompanyPager state={state} />
+        ) : (
+          <TendaroResults state={state} />
+        )}
+      </View>
+      {state.showsSubscribeBar ? (
+        <View testID="subscribe-bar" style={[styles.bar, { paddingBottom: 10 + bottomInset }]}>
+          <Text style={styles.barText}>添加搜索词到订阅，第一时间收到该类信息推送</Text>
+          <Pressable
+            testID="subscribe-button"
+            accessibilityRole="button"
+            style={styles.barButton}
+            onPress={() => void state.clickAddBtn()}
+          >
+            <Text style={styles.barButtonText}>添加订阅</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <EndDrawer open={state.drawerOpen} onClose={() => state.closeDrawer()} width={DRAWER_WIDTH}>
+        <TendaroMoreFilterView
+          model={model}
+          setRedraw={(hook) => state.setDrawerRedraw(hook)}
+          onDone={() => state.drawerDone()}
+        />
+      </EndDrawer>
+    </View>
+  );
+}
+
+function TendaroResults({ state }: { state: MajiaHomeSearchState }) {
+  const model = state.model;
+  const words = model.resultModel?.words ?? null;
+  const tabIndex = model.tabIndex;
+  const renderItem: ListRenderItem<Lists> = useCallback(
+    ({ item }) => (
+      <MajiaHomeTendaroItem
+        item={item}
+        words={words}
+        showContent={tabIndex !== 2}
+        isProject={tabIndex === 2}
+      />
+    ),
+    [tabIndex, words],
+  );
+  const onLoading = useCallback(() => state.onLoading(), [state]);
+  const openDrawer = () => state.openDrawer();
+  return (
+    <View style={styles.results}>
+      {state.fromTendaroList ? null : (
+        <View style={styles.tabs}>
+          {TENDARO_TABS.map((title, index) => (
+            <Pressable
+              key={title}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: index === tabIndex }}
+              style={styles.tab}
+              onPress={() => state.clickTab(index)}
+            >
+              <Text style={[styles.tabText, index === tabIndex && styles.tabTextOn]}>{title}</Text>
+              <View style={[styles.underline, index === tabIndex && styles.underlineOn]} />
+            </Pressable>
+          ))}
+        </View>
+      )}
+      <View style={styles.filterBar}>
+        <FilterItem
+          testID="filter-match"
+          label={model.match === 1 ? '精准搜索' : '模糊搜索'}
+          onPress={openDrawer}
+        />
+        <FilterItem testID="filter-region" label={model.location} narrow onPress={openDrawer} />
+        <FilterItem testID="filter-time" label={model.time} narrow onPress={openDrawer} />
+        <FilterItem testID="filter-more" label="更多筛选" accent onPress={openDrawer} />
+      </View>
+      <RefreshList
+        testID="search-results"
+        controller={state.paging}
+        data={model.dataList}
+        extraData={renderItem}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onLoadMore={onLoading}
+        noMoreText={NO_MORE_TEXT}
+        ListEmptyComponent={<EmptyResults paging={state.paging} />}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+/** A search that found nothing still ends with the list's end text. */
+function EmptyResults({ paging }: { paging: PagingController }) {
+  useViewModel(paging);
+  if (!paging.noMore) return null;
+  return (
+    <View testID="load-more-footer" style={styles.empty}>
+      <Text style={styles.emptyText}>{NO_MORE_TEXT}</Text>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function FilterItem({
+  label,
+  onPress,
+  narrow = false,
+  accent = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  narrow?: boolean;
+  accent?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      style={styles.filterItem}
+      onPress={onPress}
+    >
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.filterText, narrow && styles.narrow, accent && { color: accentColor }]}
+      >
+        {label}
+      </Text>
+      <Image source={image('arrow_down')} style={styles.filterArrow} />
+    </Pressable>
+  );
+}
+
+/** The five enterprise lists in a pager under their titles. */
+function CompanyPager({ state }: { state: MajiaHomeSearchState }) {
+  const { width } = useWindowDimensions();
+  const pager = useRef<FlatList<number>>(null);
+  const [initial] = useState(state.companyTab);
+  // A horizontal list does not stretch its pages to its own height: they get it measured.
+  const [height, setHeight] = useState(0);
+  const shown = useRef(initial);
+  const current = state.companyTab;
+
+  // A page counts as shown once the pager has come to rest on it: passing pages on the way to a
+  // tapped title are not shown. Native pagers report the rest; the web's scroll snapping does not,
+  // so the offset landing on a page boundary counts as well.
+  const settle = (x: number, atRest: boolean) => {
+    const index = Math.round(x / Math.max(1, width));
+    if (!atRest && Math.abs(x - index * width) > 1) return;
+    if (index === shown.current || index < 0 || index >= COMPANY_TABS.length) return;
+    shown.current = index;
+    state.showCompanyPage(index);
+  };
+
+  return (
+    <View style={styles.results}>
+      <View style={styles.companyTitles}>
+        {COMPANY_TABS.map((title, index) => (
+          <Pressable
+            key={title}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === current }}
+            style={styles.companyTitle}
+            onPress={() => {
+              state.tapCompanyTitle(index);
+              pager.current?.scrollToIndex({ index, animated: true });
+            }}
+          >
+            <Text style={[styles.companyTitleText, index === current && styles.tabTextOn]}>
+              {title}
+            </Text>
+            <View style={[styles.underline, index === current && styles.underlineOn]} />
+          </Pressable>
+        ))}
+      </View>
+      <FlatList
+        ref={pager}
+        testID="company-pager"
+        style={styles.pager}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        data={[0, 1, 2, 3, 4]}
+        keyExtractor={(index) => String(index)}
+        initialNumToRender={5}
+        windowSize={11}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        initialScrollIndex={initial}
+        onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x, true)}
+        onScroll={(event) => settle(event.nativeEvent.contentOffset.x, false)}
+        scrollEventThrottle={32}
+        renderItem={({ item }) => (
+          <View style={{ width, height: height > 0 ? height : undefined }}>
+            <CompanyList index={item} listRef={state.listRefs[item]} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+function CompanyList({
+  index,
+  listRef,
+}: {
+  index: number;
+  listRef: { current: SearchListState | null };
+}) {
+  switch (index) {
+    case 0:
+      return <CompanySearchView is_home={false} ref={listRef} />;
+    case 1:
+      return <PeopleSearchView is_home={false} ref={listRef} />;
+    case 2:
+      return <QualificationSearchView ref={listRef} />;
+    case 3:
+      return <PerformanceSearchView isCompanyTendaroList={false} ref={listRef} />;
+    default:
+      return <RiskSearchView ref={listRef} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: whiteColor },
+  switchBox: { width: 76, justifyContent: 'center', alignItems: 'center', paddingRight: 12 },
+  switchImage: { width: 60, height: 28 },
+  fieldBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: whiteColor,
+  },
+  field: {
+    flex: 1,
+    height: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 18,
+    paddingHorizontal: 12,
+    backgroundColor: FIELD_BG,
+  },
+  fieldIcon: { width: 16, height: 16, marginRight: 6 },
+  input: { flex: 1, height: 36, padding: 0, fontSize: 14, color: mainTextColor },
+  clear: { width: 16, height: 16 },
+  searchButton: { paddingLeft: 14, paddingVertical: 8 },
+  searchButtonText: { color: accentColor, fontSize: 15, fontWeight: '500' },
+  content: { flex: 1 },
+  results: { flex: 1, backgroundColor: PAGE_BG },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: whiteColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: LINE,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
+  tabText: { color: mainTextColor, fontSize: 15 },
+  tabTextOn: { color: accentColor, fontWeight: '500' },
+  underline: { marginTop: 8, width: 28, height: 3, borderRadius: 1.5 },
+  underlineOn: { backgroundColor: accentColor },
+  filterBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    height: 40,
+    paddingHorizontal: 8,
+    backgroundColor: whiteColor,
+  },
+  filterItem: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 40 },
+  filterText: { color: mainTextColor, fontSize: 13 },
+  narrow: { maxWidth: 60 },
+  filterArrow: { width: 12, height: 12, marginLeft: 2 },
+  list: { paddingTop: 8, paddingBottom: 16 },
+  separator: { height: 8 },
+  empty: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: GREY, fontSize: 13 },
+  pager: { flex: 1 },
+  companyTitles: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    backgroundColor: whiteColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: LINE,
+  },
+  companyTitle: { alignItems: 'center', paddingTop: 10, paddingHorizontal: 6 },
+  companyTitleText: { color: GREY, fontSize: 15 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingTop: 10,
+    backgroundColor: BAR_BG,
+    gap: 10,
+  },
+  barText: { flex: 1, color: mainTextColor, fontSize: 13 },
+  barButton: {
+    height: 32,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    justifyContent: 'center',
+    backgroundColor: accentColor,
+  },
+  barButtonText: { color: whiteColor, fontSize: 14, fontWeight: '500' },
+});

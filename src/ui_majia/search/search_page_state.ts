@@ -1,0 +1,297 @@
+import { closeKeyboard, pushToLogin } from '../../config/config';
+import { MajiaTendaroSearchConditionModel } from '../../model/majiaTendaroSearchConditionModel';
+import type { AppNavigation } from '../../router/navigation';
+import type { SearchListState } from '../../ui/page/search/unavailable_search_list';
+import { debugPrint } from '../../utils/log';
+import { NetUtils } from '../../utils/net_utils';
+import { hideHud, showHud, showToast } from '../../utils/Toast/showToast';
+import { ChangeNotifier } from '../../view_model/change_notifier';
+import { PagingController } from '../../view_model/paging_controller';
+import {
+  AddSubscribe_event,
+  Refresh_subscribe_event,
+  refresh_empty_event,
+  ShareModel,
+} from '../../view_model/share_model';
+import { MajiaSearchViewModel } from './MajiaSearchViewModel';
+
+export const COMPANY_TABS = ['查企业', '查人员', '查资质', '查业绩', '查风险'] as const;
+/** The drawer's pending copy is reset this long after it starts opening. */
+export const DRAWER_RESET_MS = 300;
+/** An enterprise list searches this long after the page has redrawn. */
+export const COMPANY_LOAD_MS = 200;
+
+/**
+ * Cuts a keyword to `units` UTF-16 units for the subscription's fields, stepping back one unit
+ * rather than splitting a character in two (a lone half would reach the server as garbage).
+ */
+export function cutKeyword(text: string, units: number): string {
+  if (text.length <= units) return text;
+  const last = text.charCodeAt(units - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? units - 1 : units);
+}
+
+/**
+ * The state of the search page: its search model, the search field, whether a search has run,
+ * the drawer and the enterprise pager, and every operation the page's controls start. The page
+ * draws it and redraws whenever it notifies.
+ *
+ * Tender requests are numbered: only the newest one's reply is taken in, and only it hides the
+ * loading overlay, so a slow reply for an older keyword, tab or filter never replaces the rows of
+ * a newer search.
+ */
+export class MajiaHomeSearchState extends ChangeNotifier {
+  readonly model = new MajiaSearchViewModel();
+  readonly paging = new PagingController();
+  readonly fromTendaroList: boolean;
+  /** The hosted enterprise lists, by tab; set while the enterprise mode is on screen. */
+  readonly listRefs: { current: SearchListState | null }[] = COMPANY_TABS.map(() => ({
+    current: null,
+  }));
+  text: string;
+  hasFocus = false;
+  /** A search has started: the history panel has given way to the results for good. */
+  searched = false;
+  drawerOpen = false;
+  companyTab = 0;
+
+  private drawerRedraw: (() => void) | null = null;
+  private requests = 0;
+  private loading = false;
+  private disposed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Where the login chooser is presented from. */
+  private navigation: AppNavigation | undefined;
+
+  constructor(args: { type: number; keyword?: string | null; fromTendaroList?: boolean }) {
+    super();
+    this.model.type = args.type;
+    this.fromTendaroList = args.fromTendaroList ?? false;
+    this.text = args.keyword ?? '';
+  }
+
+  /** The subscription bar shows for a tender result the user does not subscribe to yet. */
+  get showsSubscribeBar(): boolean {
+    const result = this.model.resultModel;
+    return (
+      this.searched &&
+      result != null &&
+      result.hasTemplate != null &&
+      result.hasTemplate !== 1 &&
+      this.model.tabIndex === 0
+    );
+  }
+
+  setNavigation(navigation: AppNavigation | undefined): void {
+    this.navigation = navigation;
+  }
+
+  private redraw(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  private later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+    this.requests += 1;
+    // A reply still on its way would otherwise leave the modal overlay over the next page.
+    if (this.loading) hideHud();
+    this.loading = false;
+  }
+
+  async loadTendaroCondition(selectedCateId: number | null | undefined): Promise<void> {
+    const reply = await NetUtils.post('api/search/conditions', {});
+    debugPrint(`api/search/conditions ------ ${JSON.stringify(reply)}`);
+    if (reply.code !== 0 || this.disposed) return;
+    try {
+      // Two reads of the same map: the confirmed and the pending copy share no object.
+      this.model.conditionModel = MajiaTendaroSearchConditionModel.fromJson(reply.data);
+      this.model.conditionModelCopy = MajiaTendaroSearchConditionModel.fromJson(reply.data);
+      this.model.handleDefaultTendaroCateId(selectedCateId);
+    } catch (error) {
+      debugPrint(String(error));
+    }
+  }
+
+  setText(value: string): void {
+    this.text = value;
+    this.redraw();
+  }
+
+  setFocus(hasFocus: boolean): void {
+    this.hasFocus = hasFocus;
+    this.redraw();
+  }
+
+  /** "搜索". */
+  clickSearch(): void {
+    if (this.text === '') {
+      showToast('请输入关键词');
+      return;
+    }
+    this.model.keyword = this.text;
+    this.searched = true;
+    this.clickSearchBtn();
+  }
+
+  /** A word tapped in the history panel. */
+  tapWord(word: string): void {
+    this.text = word;
+    this.searched = true;
+    this.model.keyword = word;
+    this.clickSearchBtn();
+  }
+
+  switchMode(): void {
+    this.model.type = this.model.type === 0 ? 1 : 0;
+    this.redraw();
+    this.clickSearchBtn();
+  }
+
+  clickSearchBtn(): void {
+    closeKeyboard();
+    if (!this.searched) {
+      ShareModel.instance.eventBus.fire(new refresh_empty_event(this.model.type));
+      return;
+    }
+    if (this.model.type === 1) {
+      this.redraw();
+      this.later(COMPANY_LOAD_MS, () => {
+        void this.listRefs[this.companyTab]?.current?.loadList({
+          keywords: this.text,
+          restart: true,
+        });
+      });
+      return;
+    }
+    this.model.page = 1;
+    void this.loadData();
+  }
+
+  /** One tender request for the model's current page. */
+  async loadData(): Promise<void> {
+    const request = ++this.requests;
+    const page = this.model.page;
+    this.loading = true;
+    showHud();
+    // A pull-up overtaken by a new search will never end by itself.
+    if (page === 1 && this.paging.loadingMore) this.paging.loadCompleted();
+    this.redraw();
+    try {
+      const reply = await NetUtils.post('api/search/getdata', { data: this.model.getParams() });
+      debugPrint(`api/search/getdata ------ ${JSON.stringify(reply)}`);
+      if (request !== this.requests) return;
+      if (reply.code !== 0) {
+        if (page > 1) {
+          // The page was counted up for this load: a retry must ask for the same page again.
+          this.model.page = page - 1;
+          this.paging.loadFailedWithRetry();
+        }
+        return;
+      }
+      const added = this.model.handleData({ data: reply.data });
+      if (page === 1) this.paging.resetPaging();
+      if (added < 1) this.paging.noMoreData();
+      else if (page > 1) this.paging.loadCompleted();
+      this.redraw();
+    } finally {
+      if (request === this.requests) {
+        this.loading = false;
+        hideHud();
+      }
+    }
+  }
+
+  /** The list's pull-up. */
+  onLoading(): void {
+    this.model.page += 1;
+    void this.loadData();
+  }
+
+  clickTab(index: number): void {
+    this.model.tabIndex = index;
+    this.model.page = 1;
+    void this.loadData();
+  }
+
+  /** Any button of the filter bar. */
+  openDrawer(): void {
+    this.drawerOpen = true;
+    this.redraw();
+    this.later(DRAWER_RESET_MS, () => {
+      this.model.resetCopyData();
+      this.drawerRedraw?.();
+    });
+  }
+
+  closeDrawer(): void {
+    this.drawerOpen = false;
+    this.redraw();
+  }
+
+  /** The drawer hands over the hook that redraws it alone, each time it is drawn. */
+  setDrawerRedraw(redraw: () => void): void {
+    this.drawerRedraw = redraw;
+  }
+
+  /** The drawer's "完成". */
+  drawerDone(): void {
+    this.model.confirmStatus();
+    this.drawerOpen = false;
+    this.redraw();
+    this.model.page = 1;
+    void this.loadData();
+  }
+
+  /** A tap on an enterprise title: the pager moves there and reports it when it is shown. */
+  tapCompanyTitle(index: number): void {
+    this.companyTab = index;
+  }
+
+  /** The pager has come to rest on another enterprise page. */
+  showCompanyPage(index: number): void {
+    this.companyTab = index;
+    this.redraw();
+    this.clickSearchBtn();
+  }
+
+  /** "添加订阅". */
+  async clickAddBtn(): Promise<void> {
+    const token = await ShareModel.instance.token;
+    if (!token) {
+      pushToLogin(this.navigation);
+      return;
+    }
+    const k = this.model.keyword;
+    const reply = await NetUtils.post('api/template/create', {
+      data: {
+        title: cutKeyword(k, 15),
+        keywords: cutKeyword(k, 10),
+        province_ids: '0',
+        city_ids: '',
+        cate_ids: '3',
+        app_push: 1,
+      },
+    });
+    debugPrint(`api/template/create ------ ${JSON.stringify(reply)}`);
+    if (reply.code !== 0) {
+      showToast(typeof reply.message === 'string' ? reply.message : '');
+      return;
+    }
+    if (this.model.resultModel) this.model.resultModel.hasTemplate = 1;
+    this.redraw();
+    showToast('添加订阅成功');
+    const bus = ShareModel.instance.eventBus;
+    bus.fire(new Refresh_subscribe_event('success'));
+    bus.fire(new AddSubscribe_event('success'));
+  }
+}
