@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { closeKeyboard } from '../../../config/config';
-import { NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
 import { CommonAppBar } from '../../widget/app_bar';
-import { EyeButton, FormField, formStyles, WideButton } from './login_form';
+import { FormField, formStyles, PasswordField, SmsCodeField, WideButton } from './login_form';
+import { postCodeLogin } from './login_reply';
 import { usePageHandle } from './page_handle';
-import { SendCodeButton, useSmsCode } from './sms_code';
+import { useSmsCode } from './sms_code';
 
 /**
  * Sets a new password for the account of a phone number, proven by an SMS code: the forgotten
@@ -20,10 +20,6 @@ export function FindPsd({ isForget }: { isForget: boolean }) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
-  const [showSecret, setShowSecret] = useState(false);
-  const [phoneFocused, setPhoneFocused] = useState(false);
-  const [codeFocused, setCodeFocused] = useState(false);
-  const [passwordFocused, setPasswordFocused] = useState(false);
   const sms = useSmsCode({ mobile: phone, registeragent: 1 });
   useEffect(() => () => closeKeyboard(), []);
 
@@ -42,23 +38,8 @@ export function FindPsd({ isForget }: { isForget: boolean }) {
   const _submit = async () => {
     closeKeyboard();
     const mobile = phone;
-    const yzm_code = code;
-    const passwd = password;
-    if (mobile === '') {
-      showToast('请输入手机号');
-      return;
-    }
-    if (yzm_code === '') {
-      showToast('请输入验证码');
-      return;
-    }
-    if (passwd === '') {
-      showToast('请输入密码');
-      return;
-    }
-    const reply = await NetUtils.post('api/passport/codelogin', {
-      data: { mobile, yzm_code, passwd, type: 'forget' },
-    });
+    const reply = await postCodeLogin('forget', { mobile, yzm_code: code, passwd: password });
+    if (reply === null) return;
     if (reply.code !== 0) {
       showToast(reply.message);
       return;
@@ -72,41 +53,11 @@ export function FindPsd({ isForget }: { isForget: boolean }) {
       <CommonAppBar title={isForget ? '忘记密码' : '修改密码'} />
       <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
         <Pressable accessible={false} style={styles.body} onPress={() => closeKeyboard()}>
-          <FormField
-            value={phone}
-            onChangeText={setPhone}
-            hint="请输入手机号"
-            focused={phoneFocused}
-            onFocusChange={setPhoneFocused}
-          />
+          <FormField value={phone} onChangeText={setPhone} hint="请输入手机号" />
           <View style={formStyles.gap} />
-          <FormField
-            value={code}
-            onChangeText={setCode}
-            hint="请输入短信验证码"
-            focused={codeFocused}
-            onFocusChange={setCodeFocused}
-            maxLength={6}
-            trailing={
-              <SendCodeButton
-                time={sms.time}
-                isCounting={sms.isCounting}
-                request={() => void sms._loadPicVerufy()}
-              />
-            }
-          />
+          <SmsCodeField value={code} onChangeText={setCode} sms={sms} />
           <View style={formStyles.gap} />
-          <FormField
-            value={password}
-            onChangeText={setPassword}
-            hint="请设置登录密码"
-            focused={passwordFocused}
-            onFocusChange={setPasswordFocused}
-            secure={!showSecret}
-            trailing={
-              <EyeButton showSecret={showSecret} onPress={() => setShowSecret(!showSecret)} />
-            }
-          />
+          <PasswordField value={password} onChangeText={setPassword} hint="请设置登录密码" />
           <View style={styles.spacer} />
           <WideButton title="确定" onPress={() => void _submit()} />
         </Pressable>

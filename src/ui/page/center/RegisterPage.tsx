@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { closeKeyboard } from '../../../config/config';
-import { NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
 import { AddSubscribe_event, Login_event, ShareModel } from '../../../view_model/share_model';
 import { CommonAppBar } from '../../widget/app_bar';
@@ -10,15 +9,16 @@ import {
   AgreementLine,
   BarAction,
   CloseButton,
-  EyeButton,
   FormField,
   formStyles,
   LogoRow,
+  PasswordField,
+  SmsCodeField,
   WideButton,
 } from './login_form';
-import { loginTokenOf, textAt } from './login_reply';
+import { loginTokenOf, postCodeLogin, textAt } from './login_reply';
 import { usePageHandle } from './page_handle';
-import { SendCodeButton, useSmsCode } from './sms_code';
+import { useSmsCode } from './sms_code';
 
 /** Creates an account from a phone number, an SMS code and a password, and logs it in. */
 export function RegisterPage() {
@@ -26,10 +26,6 @@ export function RegisterPage() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
-  const [showSecret, setShowSecret] = useState(false);
-  const [phoneFocused, setPhoneFocused] = useState(false);
-  const [codeFocused, setCodeFocused] = useState(false);
-  const [passwordFocused, setPasswordFocused] = useState(false);
   const sms = useSmsCode({ mobile: phone, registeragent: 2 });
   useEffect(() => () => closeKeyboard(), []);
 
@@ -39,23 +35,8 @@ export function RegisterPage() {
   const _submit = async () => {
     closeKeyboard();
     const mobile = phone;
-    const yzm_code = code;
-    const passwd = password;
-    if (mobile === '') {
-      showToast('请输入手机号');
-      return;
-    }
-    if (yzm_code === '') {
-      showToast('请输入验证码');
-      return;
-    }
-    if (passwd === '') {
-      showToast('请输入密码');
-      return;
-    }
-    const reply = await NetUtils.post('api/passport/codelogin', {
-      data: { mobile, yzm_code, passwd, type: 'register' },
-    });
+    const reply = await postCodeLogin('register', { mobile, yzm_code: code, passwd: password });
+    if (reply === null) return;
     const token = reply.code === 0 ? loginTokenOf(reply) : null;
     if (token === null) {
       showToast(reply.message);
@@ -82,41 +63,11 @@ export function RegisterPage() {
         <Pressable accessible={false} style={formStyles.body} onPress={() => closeKeyboard()}>
           <LogoRow />
           <Text style={formStyles.heading}>立即注册</Text>
-          <FormField
-            value={phone}
-            onChangeText={setPhone}
-            hint="请输入手机号"
-            focused={phoneFocused}
-            onFocusChange={setPhoneFocused}
-          />
+          <FormField value={phone} onChangeText={setPhone} hint="请输入手机号" />
           <View style={formStyles.gap} />
-          <FormField
-            value={code}
-            onChangeText={setCode}
-            hint="请输入短信验证码"
-            focused={codeFocused}
-            onFocusChange={setCodeFocused}
-            maxLength={6}
-            trailing={
-              <SendCodeButton
-                time={sms.time}
-                isCounting={sms.isCounting}
-                request={() => void sms._loadPicVerufy()}
-              />
-            }
-          />
+          <SmsCodeField value={code} onChangeText={setCode} sms={sms} />
           <View style={formStyles.gap} />
-          <FormField
-            value={password}
-            onChangeText={setPassword}
-            hint="请设置登录密码"
-            focused={passwordFocused}
-            onFocusChange={setPasswordFocused}
-            secure={!showSecret}
-            trailing={
-              <EyeButton showSecret={showSecret} onPress={() => setShowSecret(!showSecret)} />
-            }
-          />
+          <PasswordField value={password} onChangeText={setPassword} hint="请设置登录密码" />
           <AgreementLine lead="注册即代表同意" navigation={page.navigation} />
           <WideButton title="注册" onPress={() => void _submit()} />
         </Pressable>

@@ -31,8 +31,6 @@ export function UserNameLogin({ isPassword: openInPasswordMode }: { isPassword: 
   const [phone, setPhone] = useState('');
   const [secret, setSecret] = useState('');
   const [showSecret, setShowSecret] = useState(false);
-  const [phoneFocused, setPhoneFocused] = useState(false);
-  const [secretFocused, setSecretFocused] = useState(false);
   const sms = useSmsCode({ mobile: phone, registeragent: 1 });
   useEffect(() => () => closeKeyboard(), []);
 
@@ -86,20 +84,12 @@ export function UserNameLogin({ isPassword: openInPasswordMode }: { isPassword: 
         <Pressable accessible={false} style={formStyles.body} onPress={() => closeKeyboard()}>
           <LogoRow />
           <Text style={formStyles.heading}>{isPassword ? '账号密码登录' : '验证码登录'}</Text>
-          <FormField
-            value={phone}
-            onChangeText={setPhone}
-            hint="请输入手机号"
-            focused={phoneFocused}
-            onFocusChange={setPhoneFocused}
-          />
+          <FormField value={phone} onChangeText={setPhone} hint="请输入手机号" />
           <View style={formStyles.gap} />
           <FormField
             value={secret}
             onChangeText={setSecret}
             hint={isPassword ? '请输入密码' : '请输入短信验证码'}
-            focused={secretFocused}
-            onFocusChange={setSecretFocused}
             maxLength={isPassword ? 20 : 6}
             secure={isPassword && !showSecret}
             trailing={

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { WQPUSH } from '../../../config/config';
@@ -9,6 +9,7 @@ import { colorOf } from '../../../utils/color/color_tool';
 import { accentColor, mainTextColor } from '../../../utils/color/colors';
 import { image } from '../../../utils/image/image';
 import { ShareModel } from '../../../view_model/share_model';
+import { SendCodeButton, type SmsCode } from './sms_code';
 
 // The pieces the login, registration and password pages share: the logo row, the filled
 // fields with their clear buttons, the eye button, the consent line and the wide button.
@@ -63,8 +64,6 @@ export interface FormFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   hint: string;
-  focused: boolean;
-  onFocusChange: (focused: boolean) => void;
   maxLength?: number;
   secure?: boolean;
   /** Controls after the clear button (the eye, the send-code button). */
@@ -79,12 +78,11 @@ export function FormField({
   value,
   onChangeText,
   hint,
-  focused,
-  onFocusChange,
   maxLength,
   secure = false,
   trailing,
 }: FormFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <TextInput
@@ -99,8 +97,8 @@ export function FormField({
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="default"
-        onFocus={() => onFocusChange(true)}
-        onBlur={() => onFocusChange(false)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       />
       {focused && value !== '' && (
         <Pressable
@@ -134,6 +132,58 @@ export function EyeButton({ showSecret, onPress }: { showSecret: boolean; onPres
 }
 
 /** Opens the plain web page of an address as a full-screen page. */
+/** The SMS-code field with its send-code button. */
+export function SmsCodeField({
+  value,
+  onChangeText,
+  sms,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  sms: SmsCode;
+}) {
+  return (
+    <FormField
+      value={value}
+      onChangeText={onChangeText}
+      hint="请输入短信验证码"
+      maxLength={6}
+      trailing={
+        <SendCodeButton
+          time={sms.time}
+          isCounting={sms.isCounting}
+          request={() => void sms._loadPicVerufy()}
+        />
+      }
+    />
+  );
+}
+
+/** A password field whose eye shows or hides the text. */
+export function PasswordField({
+  value,
+  onChangeText,
+  hint,
+  maxLength,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  maxLength?: number;
+}) {
+  const [showSecret, setShowSecret] = useState(false);
+  return (
+    <FormField
+      value={value}
+      onChangeText={onChangeText}
+      hint={hint}
+      maxLength={maxLength}
+      secure={!showSecret}
+      trailing={<EyeButton showSecret={showSecret} onPress={() => setShowSecret(!showSecret)} />}
+    />
+  );
+}
+
 export function openWebPage(
   navigation: AppNavigation | null,
   url: string | null,
