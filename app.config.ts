@@ -17,7 +17,7 @@ function baseUrl(): string {
 }
 
 const config: ExpoConfig = {
-  name: '招标通',
+  name: 'Lumabid',
   slug: 'tendaro-app',
   version: '1.0.0',
   orientation: 'portrait',

@@ -393,7 +393,7 @@ function guide(
   font-size:60px; font-weight:700; line-height:160px; text-align:center; letter-spacing:10px; }
 .hint { position:absolute; top:2120px; left:0; right:0; text-align:center; font-size:40px; color:${GREY}; }
 </style>
-<div class="brand"><b>招</b><i>招标通</i></div>
+<div class="brand"><b>招</b><i>Lumabid</i></div>
 <svg class="art" width="1000" height="1000" viewBox="0 0 1000 1000" xmlns="http://www.w3.org/2000/svg"
   font-family="${FONT.replace(/'/g, '')}">${art}</svg>
 <div class="title">${title}</div>
