@@ -15,6 +15,7 @@ import type { Browser } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
 
 import { launchBrowser } from '../e2e/browser';
+import { decodePng, pngChunk as chunk, type Rgba } from '../server/png';
 
 import { CATEGORY_DESIGNS, glyphSvg } from '../server/category_icons';
 
@@ -1025,64 +1026,6 @@ ${entries('share')}
 // PNG: Chromium writes 32-bit PNGs with light compression; a flat design fits a 256-colour
 // palette, which is several times smaller.
 
-type Rgba = { width: number; height: number; data: Buffer };
-
-function decodePng(png: Buffer): Rgba {
-  let pos = 8;
-  let width = 0;
-  let height = 0;
-  let colorType = 0;
-  const idat: Buffer[] = [];
-  while (pos < png.length) {
-    const length = png.readUInt32BE(pos);
-    const type = png.toString('latin1', pos + 4, pos + 8);
-    const body = png.subarray(pos + 8, pos + 8 + length);
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      colorType = body[9];
-      if (body[8] !== 8 || body[12] !== 0 || (colorType !== 2 && colorType !== 6)) {
-        throw new Error(
-          `unexpected PNG layout from the browser (type ${colorType}, depth ${body[8]})`,
-        );
-      }
-    } else if (type === 'IDAT') {
-      idat.push(body);
-    }
-    pos += 12 + length;
-  }
-  const bpp = colorType === 6 ? 4 : 3;
-  const stride = width * bpp;
-  const raw = zlib.inflateSync(Buffer.concat(idat));
-  const pixels = Buffer.alloc(stride * height);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    const src = y * (stride + 1) + 1;
-    const out = y * stride;
-    for (let x = 0; x < stride; x++) {
-      const a = x >= bpp ? pixels[out + x - bpp] : 0;
-      const b = y > 0 ? pixels[out + x - stride] : 0;
-      const c = x >= bpp && y > 0 ? pixels[out + x - stride - bpp] : 0;
-      let v = raw[src + x];
-      if (filter === 1) v += a;
-      else if (filter === 2) v += b;
-      else if (filter === 3) v += (a + b) >> 1;
-      else if (filter === 4) {
-        const p = a + b - c;
-        const pa = Math.abs(p - a);
-        const pb = Math.abs(p - b);
-        const pc = Math.abs(p - c);
-        v += pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      }
-      pixels[out + x] = v & 0xff;
-    }
-  }
-  if (bpp === 4) return { width, height, data: pixels };
-  const data = Buffer.alloc(width * height * 4, 0xff);
-  for (let i = 0; i < width * height; i++) pixels.copy(data, i * 4, i * 3, i * 3 + 3);
-  return { width, height, data };
-}
-
 /** Fully transparent pixels all become one colour, so they share one palette entry. */
 function pixelKey(data: Buffer, i: number): number {
   const a = data[i + 3];
@@ -1145,15 +1088,6 @@ function palette(counts: Map<number, number>, max: number): number[] {
     const [r, g, b, a] = sum.map((s) => Math.round(s / weight));
     return ((r << 24) | (g << 16) | (b << 8) | a) >>> 0;
   });
-}
-
-function chunk(type: string, body: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), body])) >>> 0, 0);
-  return Buffer.concat([head, body, crc]);
 }
 
 function encodeIndexedPng({ width, height, data }: Rgba): Buffer {
