@@ -966,6 +966,242 @@ const searchPictures: Picture[] = [
   },
 ];
 
+// Tender detail page: the empty list, the bottom bar's favourite and download actions, the
+// summary's line icons, the phone button, the medal of the competitor rows and the app bar's
+// share button, white on the accent bar.
+
+const TAG_GREEN = '#13B451';
+/** The medal's plain centre: darker than ORANGE so the white position drawn on it stays legible. */
+const MEDAL_CORE = '#F08C00';
+
+/** A five-pointed star on the 24-unit grid, point up. */
+function star(cx: number, cy: number, outer: number, inner: number): string {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const r = i % 2 === 0 ? outer : inner;
+    const a = (Math.PI / 5) * i - Math.PI / 2;
+    return `${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`;
+  });
+  return `M${points.join(' L')} Z`;
+}
+
+/** The favourite star, the same outline set and not set, so the bar does not jump on a tap. */
+const FAVOURITE = star(12, 12.8, 9.2, 4.2);
+
+/** The filled line icons are flat shapes: a stroke would blur their cut-outs at 36 px. */
+const filled = (shapes: string) => `<g fill="${ACCENT}">${shapes}</g>`;
+
+const detailPictures: Picture[] = [
+  {
+    folder: 'images',
+    name: 'sub_empty@2x',
+    width: 320,
+    height: 240,
+    transparent: true,
+    // A document sunk into an open tray, with nothing else around.
+    html: page(
+      320,
+      240,
+      `<svg width="320" height="240" viewBox="0 0 320 240" xmlns="http://www.w3.org/2000/svg">
+<ellipse cx="160" cy="122" rx="124" ry="96" fill="${ACCENT_PALE}"/>
+${sparkles([
+  [52, 70, 6, ACCENT_MID],
+  [272, 52, 8, ACCENT_LIGHT],
+  [286, 150, 5, ACCENT_MID],
+  [40, 168, 8, ACCENT_LIGHT],
+])}
+<ellipse cx="160" cy="208" rx="96" ry="9" fill="${ACCENT_LIGHT}"/>
+<path d="M84 148 L108 114 H212 L236 148 Z" fill="${ACCENT_LIGHT}"/>
+<rect x="118" y="42" width="84" height="134" rx="8" fill="${ACCENT_LIGHT}" transform="rotate(-7 160 110)"/>
+<rect x="124" y="52" width="76" height="124" rx="8" fill="#fff" stroke="${ACCENT_LIGHT}" stroke-width="2"/>
+${bar(138, 70, 40, 8, ACCENT_MID)}${bar(138, 88, 48, 8, LINE)}${bar(138, 104, 34, 8, LINE)}${bar(138, 120, 44, 8, LINE)}
+<path d="M84 148 H126 C129 161 142 169 160 169 C178 169 191 161 194 148 H236 V192 a8 8 0 0 1 -8 8 H92 a8 8 0 0 1 -8 -8 Z" fill="${ACCENT_MID}"/>
+<path d="M126 148 C129 161 142 169 160 169 C178 169 191 161 194 148" fill="none" stroke="${ACCENT}" stroke-opacity="0.35" stroke-width="3" stroke-linecap="round"/>
+<path d="M98 178 H130" stroke="#fff" stroke-opacity="0.6" stroke-width="5" stroke-linecap="round"/>
+</svg>`,
+    ),
+  },
+  {
+    folder: 'images',
+    name: '收藏@2x',
+    width: 48,
+    height: 48,
+    transparent: true,
+    html: tinted(48, GREY, `<path d="${FAVOURITE}"/>`),
+  },
+  {
+    folder: 'images',
+    name: '收藏s@2x',
+    width: 48,
+    height: 48,
+    transparent: true,
+    html: icon(
+      48,
+      `<path d="${FAVOURITE}" fill="${ORANGE}" stroke="${ORANGE}" stroke-width="2" stroke-linejoin="round"/>`,
+    ),
+  },
+  {
+    folder: 'images',
+    name: '下载@2x',
+    width: 48,
+    height: 48,
+    transparent: true,
+    // An arrow down into an open tray.
+    html: tinted(
+      48,
+      GREY,
+      '<path d="M12 3.6 V14.2"/><path d="M7.6 9.8 L12 14.2 L16.4 9.8"/>' +
+        '<path d="M4 14.6 V18.6 a1.8 1.8 0 0 0 1.8 1.8 H18.2 a1.8 1.8 0 0 0 1.8 -1.8 V14.6"/>',
+    ),
+  },
+  {
+    folder: 'majia',
+    name: '招标详情类别@2x',
+    width: 36,
+    height: 36,
+    transparent: true,
+    // A price tag with its string hole.
+    html: icon(
+      36,
+      punched(
+        'tag-hole',
+        '<circle cx="8" cy="8" r="1.9" stroke="none"/>',
+        `<path d="M3 4.8 a1.8 1.8 0 0 1 1.8 -1.8 H11.1 a1.8 1.8 0 0 1 1.3 0.5 L20.6 11.7 a1.8 1.8 0 0 1 0 2.5 L14.2 20.6 a1.8 1.8 0 0 1 -2.5 0 L3.5 12.4 a1.8 1.8 0 0 1 -0.5 -1.3 Z" fill="${TAG_GREEN}"/>`,
+      ),
+    ),
+  },
+  {
+    folder: 'majia',
+    name: 'jine@2x',
+    width: 36,
+    height: 36,
+    transparent: true,
+    html: icon(
+      36,
+      `<circle cx="12" cy="12" r="9.5" fill="${ACCENT}"/>` +
+        '<g fill="none" stroke="#fff" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round">' +
+        '<path d="M8.6 6.8 L12 11 L15.4 6.8"/><path d="M12 11 V17.6"/><path d="M8.8 11.6 H15.2 M8.8 14.6 H15.2"/></g>',
+    ),
+  },
+  {
+    folder: 'majia',
+    name: 'qiye-tianchong@2x',
+    width: 36,
+    height: 36,
+    transparent: true,
+    // A tower and a low wing on one ground line, windows and door cut out.
+    html: icon(
+      36,
+      punched(
+        'office-windows',
+        [
+          [6.4, 6],
+          [10, 6],
+          [6.4, 9.6],
+          [10, 9.6],
+          [6.4, 13.2],
+          [10, 13.2],
+          [16.2, 12.4],
+          [16.2, 15.6],
+        ]
+          .map(([x, y]) => `<rect x="${x}" y="${y}" width="2" height="2" rx="0.4" stroke="none"/>`)
+          .join('') + '<rect x="7.6" y="16.8" width="3.2" height="5" rx="0.6" stroke="none"/>',
+        filled(
+          '<path d="M3.8 20.4 V4.6 a1.6 1.6 0 0 1 1.6 -1.6 H13 a1.6 1.6 0 0 1 1.6 1.6 V20.4 Z"/>' +
+            '<path d="M14.6 9.6 H18.6 a1.6 1.6 0 0 1 1.6 1.6 V20.4 H14.6 Z"/>' +
+            '<rect x="2.2" y="19.6" width="19.6" height="1.8" rx="0.9"/>',
+        ),
+      ),
+    ),
+  },
+  {
+    folder: 'majia',
+    name: 'gongyingshangdailishang@2x',
+    width: 36,
+    height: 36,
+    transparent: true,
+    // A briefcase: handle, a seam across the body and the clasp on it.
+    html: icon(
+      36,
+      `<path d="M8.8 7.4 V5.4 a1.6 1.6 0 0 1 1.6 -1.6 H13.6 a1.6 1.6 0 0 1 1.6 1.6 V7.4" fill="none" stroke="${ACCENT}" stroke-width="1.8" stroke-linecap="round"/>` +
+        punched(
+          'case-seam',
+          '<rect x="2" y="12.2" width="8.2" height="1.3" stroke="none"/>' +
+            '<rect x="13.8" y="12.2" width="8.2" height="1.3" stroke="none"/>' +
+            '<rect x="10.2" y="10.9" width="3.6" height="3.9" rx="0.8" fill="none" stroke-width="1.1"/>',
+          filled('<rect x="2.6" y="7" width="18.8" height="13.6" rx="2.2"/>'),
+        ),
+    ),
+  },
+  {
+    folder: 'majia',
+    name: 'zuoyedanwei@2x',
+    width: 36,
+    height: 36,
+    transparent: true,
+    // A trophy cup with a star cut into it.
+    html: icon(
+      36,
+      `<path d="M7 5.4 H4.2 V7.4 a3.6 3.6 0 0 0 3.6 3.6 M17 5.4 H19.8 V7.4 a3.6 3.6 0 0 1 -3.6 3.6" fill="none" stroke="${ACCENT}" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"/>` +
+        punched(
+          'trophy-star',
+          `<path d="${star(12, 8.4, 2.8, 1.25)}" stroke="none"/>`,
+          filled(
+            '<path d="M6.6 3 H17.4 V9.2 a5.4 5.4 0 0 1 -10.8 0 Z"/>' +
+              '<rect x="10.8" y="14" width="2.4" height="3.8" rx="0.4"/>' +
+              '<rect x="6.8" y="17.4" width="10.4" height="3.6" rx="1.2"/>',
+          ),
+        ),
+    ),
+  },
+  {
+    folder: 'majia',
+    name: '电话备份@2x',
+    // Shown at 22 points, so 44 pixels keep it sharp on a 2x screen.
+    width: 44,
+    height: 44,
+    transparent: true,
+    // A handset: ear piece top left, mouth piece bottom right.
+    html: icon(
+      44,
+      `<path d="M7.2 3.2 c0.7 -0.3 1.5 0 1.9 0.7 l1.8 3.5 c0.3 0.7 0.2 1.5 -0.4 2 l-1.6 1.4 c1.1 2.3 2.8 4.1 5.2 5.2 l1.4 -1.6 c0.5 -0.6 1.3 -0.7 2 -0.4 l3.5 1.8 c0.7 0.4 1 1.2 0.7 1.9 l-0.7 1.8 c-0.5 1.3 -1.8 2.1 -3.2 1.9 C10.9 20.6 3.4 13.1 2.6 6.2 c-0.2 -1.4 0.6 -2.7 1.9 -3.2 Z" fill="${ACCENT}"/>`,
+    ),
+  },
+  {
+    folder: 'majia',
+    name: '勋章@2x',
+    width: 48,
+    height: 56,
+    transparent: true,
+    // Two ribbon straps above a medal. The medal is centred where the rows put the position's
+    // text (3 points below the middle of the 24 x 28 picture), and its core is one flat colour.
+    html: page(
+      48,
+      56,
+      `<svg width="48" height="56" viewBox="0 0 24 28" xmlns="http://www.w3.org/2000/svg">
+<path d="M4.6 0.8 H9.6 L13.4 11.4 H8.4 Z" fill="${RED}"/>
+<path d="M19.4 0.8 H14.4 L10.6 11.4 H15.6 Z" fill="#E0443B"/>
+<path d="M9.6 0.8 L11.2 5.2 L9.9 8.8 L6.8 0.8 Z" fill="#fff" fill-opacity="0.25"/>
+<circle cx="12" cy="17" r="9.6" fill="${ORANGE}"/>
+<circle cx="12" cy="17" r="7.9" fill="none" stroke="#FFD98A" stroke-width="0.9"/>
+<circle cx="12" cy="17" r="7" fill="${MEDAL_CORE}"/>
+</svg>`,
+    ),
+  },
+  {
+    folder: 'majia',
+    name: 'ic_nav_share@2x',
+    width: 44,
+    height: 44,
+    transparent: true,
+    // Three linked dots, white for the accent bar.
+    html: icon(
+      44,
+      '<path d="M16.6 6.9 L7.4 11 M7.4 13 L16.6 17.1" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>' +
+        '<g fill="#fff"><circle cx="18" cy="5.8" r="3"/><circle cx="6" cy="12" r="3"/><circle cx="18" cy="18.2" r="3"/></g>',
+    ),
+  },
+];
+
 // A new picture is one more entry here, for instance
 //   { folder: 'majia', name: 'ic_change@2x', width: 36, height: 36, transparent: true,
 //     html: icon(36, outline('<path d="M4 12 a8 8 0 0 1 14 -5 M20 12 a8 8 0 0 1 -14 5"/>')) },
@@ -978,6 +1214,7 @@ const pictures: Picture[] = [
   ...homePictures,
   ...sharePictures,
   ...searchPictures,
+  ...detailPictures,
 ];
 
 // ---------------------------------------------------------------------------------------------

@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import { createServer, type ServerOptions } from './server';
@@ -58,4 +60,24 @@ export async function postJson(
   const response = await post(server, path, body, options);
   if (response.status !== 200) throw new Error(`HTTP ${response.status} for ${path}`);
   return (await response.json()) as { code: unknown; message: unknown; data: unknown };
+}
+
+const CMAPS = join(__dirname, '..', 'node_modules', 'pdfjs-dist', 'cmaps') + '/';
+
+/** The text of each page of a PDF as a reader extracts it. */
+export async function pdfPageTexts(bytes: Uint8Array): Promise<string[]> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const pdf = await pdfjs.getDocument({
+    data: new Uint8Array(bytes),
+    cMapUrl: CMAPS,
+    cMapPacked: true,
+    verbosity: 0,
+  }).promise;
+  const texts: string[] = [];
+  for (let n = 1; n <= pdf.numPages; n += 1) {
+    const content = await (await pdf.getPage(n)).getTextContent();
+    texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(''));
+  }
+  await pdf.destroy();
+  return texts;
 }

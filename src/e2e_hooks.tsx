@@ -2,10 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushToLogin, WQPUSH } from './config/config';
 import { WebPage as OverlayWebPage } from './common/webPage';
-import { DownloadManager } from './config/download_manager';
+import { sharedWebPages } from './platform/wechat';
 import { usePagePop } from './router/navigation';
 import { CommonAppBar } from './ui/widget/app_bar';
-import { DownloadProgressDialog } from './ui/widget/download_progress_dialog';
 import { WebPage } from './ui/widget/webPage';
 import { ShareModel } from './view_model/share_model';
 
@@ -43,19 +42,12 @@ function openWebPage(url: string, title: string, overlay = true): void {
   );
 }
 
-/** Downloads a document into the download folder as the tender detail will; its result. */
-async function download(url: string, fileName: string): Promise<boolean | null> {
-  const folder = await DownloadManager.getTendaroFileDirectory();
-  if (folder === null) return null;
-  return new DownloadProgressDialog().show(null, url, `${folder}/${fileName}`);
-}
-
 export function installE2eHooks(): void {
   const results: unknown[] = [];
   (globalThis as { __e2e?: unknown }).__e2e = {
     results,
     openWebPage,
-    download,
+    wechatShares: sharedWebPages,
     pushToLogin: pushToLoginHook,
     loginState,
     present(title: string) {

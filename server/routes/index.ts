@@ -6,3 +6,4 @@ import './home';
 import './info';
 import './web';
 import './search';
+import './project';

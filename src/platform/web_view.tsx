@@ -2,10 +2,18 @@ import { useCallback, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { loadsInView, type PlatformWebViewProps } from './web_view_types';
+import {
+  loadsInView,
+  type PlatformHtmlViewProps,
+  type PlatformWebViewProps,
+} from './web_view_types';
 
 export { loadsInView } from './web_view_types';
-export type { PlatformWebViewProps, WebViewSettings } from './web_view_types';
+export type {
+  PlatformHtmlViewProps,
+  PlatformWebViewProps,
+  WebViewSettings,
+} from './web_view_types';
 
 /** A page-filling web view on phones. */
 export function PlatformWebView({
@@ -48,6 +56,22 @@ export function PlatformWebView({
       webviewDebuggingEnabled={settings.debugging}
       cacheEnabled
       incognito={false}
+    />
+  );
+}
+
+/** A view of an HTML document held in memory, with scripts off. */
+export function PlatformHtmlView({ html, style }: PlatformHtmlViewProps): ReactElement {
+  return (
+    <WebView
+      testID="html-view"
+      source={{ html }}
+      style={[styles.fill, style]}
+      originWhitelist={['*']}
+      javaScriptEnabled={false}
+      domStorageEnabled={false}
+      allowFileAccess={false}
+      allowUniversalAccessFromFileURLs={false}
     />
   );
 }

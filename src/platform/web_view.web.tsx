@@ -1,10 +1,18 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadsInView, type PlatformWebViewProps } from './web_view_types';
+import {
+  loadsInView,
+  type PlatformHtmlViewProps,
+  type PlatformWebViewProps,
+} from './web_view_types';
 
 export { loadsInView } from './web_view_types';
-export type { PlatformWebViewProps, WebViewSettings } from './web_view_types';
+export type {
+  PlatformHtmlViewProps,
+  PlatformWebViewProps,
+  WebViewSettings,
+} from './web_view_types';
 
 /**
  * The browser's web view is an iframe. It reports the address of each page it loads, and, for a
@@ -64,6 +72,18 @@ export function PlatformWebView({
   return (
     <View style={[styles.fill, style]}>
       <iframe ref={frame} src={url} title="web-view" style={frameStyle} />
+    </View>
+  );
+}
+
+/**
+ * A view of an HTML document held in memory: a sandboxed frame, so its scripts never run and it
+ * cannot reach the app's origin, storage or window.
+ */
+export function PlatformHtmlView({ html, style }: PlatformHtmlViewProps): ReactElement {
+  return (
+    <View testID="html-view" style={[styles.fill, style]}>
+      <iframe srcDoc={html} sandbox="" title="html-view" style={frameStyle} />
     </View>
   );
 }

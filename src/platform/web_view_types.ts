@@ -31,3 +31,9 @@ export function loadsInView(url: string, fileUrls: boolean): boolean {
   if (scheme === 'file') return fileUrls;
   return ['http', 'https', 'about', 'data', 'blob', 'javascript'].includes(scheme);
 }
+
+export interface PlatformHtmlViewProps {
+  /** A whole HTML document. Scripts in it never run: it comes from outside the app. */
+  html: string;
+  style?: StyleProp<ViewStyle>;
+}

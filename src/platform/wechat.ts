@@ -29,6 +29,8 @@ export interface WeChatSdk {
   onAuthResponse(listener: (response: WeChatAuthResponse) => void): { cancel(): void };
 }
 
+const KEPT_SHARES = 20;
+
 /** This build carries no WeChat SDK: registration fails and WeChat never counts as installed. */
 class UnavailableWeChat implements WeChatSdk {
   async registerApp(): Promise<boolean> {
@@ -45,7 +47,12 @@ class UnavailableWeChat implements WeChatSdk {
     return false;
   }
 
-  async shareWebPage(): Promise<boolean> {
+  /** The pages the app asked to share, newest last: what WeChat would have been handed. */
+  readonly sharedPages: WeChatWebPage[] = [];
+
+  async shareWebPage(page: WeChatWebPage): Promise<boolean> {
+    this.sharedPages.push({ ...page });
+    if (this.sharedPages.length > KEPT_SHARES) this.sharedPages.shift();
     debugPrint('wechat: no WeChat SDK in this build');
     return false;
   }
@@ -55,4 +62,11 @@ class UnavailableWeChat implements WeChatSdk {
   }
 }
 
-export const weChatSdk: WeChatSdk = new UnavailableWeChat();
+const standIn = new UnavailableWeChat();
+
+export const weChatSdk: WeChatSdk = standIn;
+
+/** What the stand-in was asked to share (for the browser tests' hooks). */
+export function sharedWebPages(): readonly WeChatWebPage[] {
+  return standIn.sharedPages;
+}

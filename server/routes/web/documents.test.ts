@@ -1,31 +1,10 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { tenderDocument } from '../../fixtures/documents';
 import { writeChineseDocument } from '../../pdf';
-import { startServer, type RunningServer } from '../../test_support';
+import { pdfPageTexts as pageTexts, startServer, type RunningServer } from '../../test_support';
 import { tenderDocumentUrl } from './documents';
-
-const CMAPS = join(__dirname, '..', '..', '..', 'node_modules', 'pdfjs-dist', 'cmaps') + '/';
-
-/** The text of each page as a PDF reader extracts it. */
-async function pageTexts(bytes: Uint8Array): Promise<string[]> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const pdf = await pdfjs.getDocument({
-    data: new Uint8Array(bytes),
-    cMapUrl: CMAPS,
-    cMapPacked: true,
-    verbosity: 0,
-  }).promise;
-  const texts: string[] = [];
-  for (let n = 1; n <= pdf.numPages; n += 1) {
-    const content = await (await pdf.getPage(n)).getTextContent();
-    texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(''));
-  }
-  await pdf.destroy();
-  return texts;
-}
 
 describe('tender documents', () => {
   let server: RunningServer;

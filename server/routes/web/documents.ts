@@ -1,4 +1,4 @@
-import { tenderDocument } from '../../fixtures/documents';
+import { tenderDocument, type DocumentNotice } from '../../fixtures/documents';
 import { writeChineseDocument } from '../../pdf';
 import { page } from '../../registry';
 
@@ -15,21 +15,21 @@ export function tenderDocumentUrl(origin: string, id: string): string {
 const made = new Map<string, Promise<Uint8Array>>();
 const KEPT = 500;
 
-function documentBytes(id: string): Promise<Uint8Array> {
+function documentBytes(id: string, notice: DocumentNotice | undefined): Promise<Uint8Array> {
   let bytes = made.get(id);
   if (!bytes) {
     if (made.size >= KEPT) made.clear();
-    bytes = writeChineseDocument(tenderDocument(id));
+    bytes = writeChineseDocument(tenderDocument(id, notice));
     made.set(id, bytes);
   }
   return bytes;
 }
 
-page(`${FOLDER}/:name`, async ({ params }) => {
+page(`${FOLDER}/:name`, async ({ params, state }) => {
   const match = NAME.exec(params.name ?? '');
   if (!match) return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found' };
   return {
     contentType: 'application/pdf',
-    body: Buffer.from(await documentBytes(match[1])),
+    body: Buffer.from(await documentBytes(match[1], state.fixtures.noticeById.get(match[1]))),
   };
 });

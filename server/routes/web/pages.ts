@@ -20,7 +20,8 @@ export function appLink(id: number, type: number): string {
   return `app://id=${id}&type=${type}`;
 }
 
-function escapeHtml(text: string): string {
+/** The text as HTML character data or an attribute value. */
+export function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,
     (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!,
@@ -48,7 +49,8 @@ section { background: #fff; border-radius: 8px; padding: 12px 14px; margin-botto
 a { color: #2f7eff; }
 `;
 
-function htmlPage(title: string, body: string): PageReply {
+/** A whole page in the look of the app's server pages. */
+export function htmlPage(title: string, body: string): PageReply {
   return {
     contentType: 'text/html; charset=utf-8',
     body: `<!DOCTYPE html>

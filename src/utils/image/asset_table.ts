@@ -15,6 +15,10 @@ export const imageAssets: Record<string, number> = {
   arrow_down: require('../../../assets/images/arrow_down.png'),
   arrow_up: require('../../../assets/images/arrow_up.png'),
   '删除@2x': require('../../../assets/images/删除_at_2x.png'),
+  'sub_empty@2x': require('../../../assets/images/sub_empty_at_2x.png'),
+  '收藏@2x': require('../../../assets/images/收藏_at_2x.png'),
+  '收藏s@2x': require('../../../assets/images/收藏s_at_2x.png'),
+  '下载@2x': require('../../../assets/images/下载_at_2x.png'),
 };
 
 /** Pictures under assets/majia/, by name. */
@@ -53,6 +57,14 @@ export const majiaAssets: Record<string, number> = {
   'ic_change@2x': require('../../../assets/majia/ic_change_at_2x.png'),
   'btn_nav_search企业_default@2x': require('../../../assets/majia/btn_nav_search企业_default_at_2x.png'),
   'btn_nav_search招标@2x': require('../../../assets/majia/btn_nav_search招标_at_2x.png'),
+  '招标详情类别@2x': require('../../../assets/majia/招标详情类别_at_2x.png'),
+  'jine@2x': require('../../../assets/majia/jine_at_2x.png'),
+  'qiye-tianchong@2x': require('../../../assets/majia/qiye-tianchong_at_2x.png'),
+  'gongyingshangdailishang@2x': require('../../../assets/majia/gongyingshangdailishang_at_2x.png'),
+  'zuoyedanwei@2x': require('../../../assets/majia/zuoyedanwei_at_2x.png'),
+  '电话备份@2x': require('../../../assets/majia/电话备份_at_2x.png'),
+  '勋章@2x': require('../../../assets/majia/勋章_at_2x.png'),
+  'ic_nav_share@2x': require('../../../assets/majia/ic_nav_share_at_2x.png'),
 };
 
 /** Pictures under assets/share/, by name. */

@@ -40,8 +40,8 @@ export function EnterpriseContactPage(_props: { map: Record<string, unknown> | n
   return <UnavailablePage title="联系方式" />;
 }
 
-export function EnterpriseDetailPage(_props: { id: string | null }) {
-  return <UnavailablePage title="企业详情" />;
+export function EnterpriseDetailPage({ id }: { id: string | null }) {
+  return <UnavailablePage title="企业详情" note={id ? `企业编号 ${id}` : undefined} />;
 }
 
 export function EnterpriseComponentDetailPage(_props: {

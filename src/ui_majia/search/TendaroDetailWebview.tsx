@@ -1,0 +1,41 @@
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { PlatformHtmlView } from '../../platform/web_view';
+import { CommonAppBar } from '../../ui/widget/app_bar';
+import { ColorTool } from '../../utils/color/color_tool';
+import { whiteColor } from '../../utils/color/colors';
+import { wrapNoticeHtml } from './tendaro_detail_files';
+
+const BLUE = ColorTool.hex('2F7EFF');
+
+/** The whole text of one tender notice on a page of its own. */
+export function TendaroDetailWebview({ content }: { content: string }) {
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return (
+    <View style={styles.page}>
+      <CommonAppBar
+        title="招标详情"
+        bgColor={BLUE}
+        fontColor={whiteColor}
+        brightness="dark"
+        elevation={0}
+      />
+      {bodyView(content, bottomInset)}
+    </View>
+  );
+}
+
+function bodyView(content: string, bottomInset: number) {
+  return (
+    <View style={[styles.body, { paddingBottom: bottomInset }]}>
+      <PlatformHtmlView html={wrapNoticeHtml(content)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+});
