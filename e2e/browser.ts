@@ -52,3 +52,21 @@ export function watchErrors(page: Page): string[] {
   });
   return errors;
 }
+
+/** Stored values the app finds on its first start: "@kv/haveLoaded" past the guide and so on. */
+export const PAST_GUIDE = { '@kv/haveLoaded': 'true' } as const;
+export const PAST_CONSENT = { ...PAST_GUIDE, '@kv/agreeProxy': 'true' } as const;
+
+/**
+ * Puts entries into the app's local storage before each of its pages starts. Only the app's own
+ * window gets them: the notice frames are sandboxed and have no storage to write to.
+ */
+export async function storeBeforeStart(
+  context: BrowserContext,
+  entries: Record<string, string>,
+): Promise<void> {
+  await context.addInitScript((values) => {
+    if (window !== window.top) return;
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+}

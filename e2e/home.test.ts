@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/passport';
-import { phoneContext, watchErrors } from './browser';
+import { PAST_CONSENT, PAST_GUIDE, phoneContext, storeBeforeStart, watchErrors } from './browser';
 import { APP_URL, startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -24,10 +24,7 @@ async function openHome(agreed: boolean): Promise<{
   context: BrowserContext;
 }> {
   const context = await phoneContext(journey.browser);
-  await context.addInitScript((consent) => {
-    localStorage.setItem('@kv/haveLoaded', 'true');
-    if (consent) localStorage.setItem('@kv/agreeProxy', 'true');
-  }, agreed);
+  await storeBeforeStart(context, agreed ? PAST_CONSENT : PAST_GUIDE);
   const { page, errors } = await journey.open(context);
   return { page, errors, context };
 }
@@ -46,7 +43,7 @@ async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<vo
 
 test('a new user agrees to the privacy dialog, sees the feed and scrolls into page 2', async () => {
   const context = await phoneContext(journey.browser);
-  await context.addInitScript(() => localStorage.setItem('@kv/haveLoaded', 'true'));
+  await storeBeforeStart(context, PAST_GUIDE);
   const page = await context.newPage();
   const errors = watchErrors(page);
   const info = page.waitForResponse((response) => response.url().endsWith('/api/info'));

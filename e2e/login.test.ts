@@ -5,7 +5,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { readCaptcha, solveCaptcha } from '../server/captcha_reader';
 import { DEMO_ACCOUNT } from '../server/passport';
-import { phoneContext } from './browser';
+import { PAST_CONSENT, phoneContext, storeBeforeStart } from './browser';
 import { startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -26,10 +26,7 @@ type Hooks = {
 /** The app past its guide, with the login chooser presented as a login prompt does. */
 async function openChooser(): Promise<{ page: Page; errors: string[]; context: BrowserContext }> {
   const context = await phoneContext(journey.browser);
-  await context.addInitScript(() => {
-    localStorage.setItem('@kv/haveLoaded', 'true');
-    localStorage.setItem('@kv/agreeProxy', 'true');
-  });
+  await storeBeforeStart(context, PAST_CONSENT);
   const { page, errors } = await journey.open(context);
   await page
     .getByRole('tab', { name: '我的' })

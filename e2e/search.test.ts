@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
 import type { Notice } from '../server/fixtures/notices';
-import { phoneContext } from './browser';
+import { PAST_CONSENT, phoneContext, storeBeforeStart } from './browser';
 import { startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -34,10 +34,7 @@ const results = (page: Page) => page.getByTestId('search-results').getByTestId('
 
 test('a search from the home tab, narrowed in the drawer, paged, opened; the history keeps it', async () => {
   const context = await phoneContext(journey.browser);
-  await context.addInitScript(() => {
-    localStorage.setItem('@kv/haveLoaded', 'true');
-    localStorage.setItem('@kv/agreeProxy', 'true');
-  });
+  await storeBeforeStart(context, PAST_CONSENT);
   const { page, errors } = await journey.open(context);
   const notices: Map<string, Notice> = journey.server.demo.fixtures.noticeById;
 

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { phoneContext } from './browser';
+import { PAST_CONSENT, phoneContext, storeBeforeStart } from './browser';
 import { startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -41,7 +41,7 @@ async function expectSelected(page: Page, label: string) {
 test('a first launch walks the guide into the shell; a second launch opens the shell', async () => {
   const context = await phoneContext(journey.browser);
   // The privacy consent is walked by the home journey.
-  await context.addInitScript(() => localStorage.setItem('@kv/agreeProxy', 'true'));
+  await storeBeforeStart(context, { '@kv/agreeProxy': 'true' });
   const { page, errors } = await journey.open(context);
   await page.getByLabel('guide-1').waitFor();
   for (const n of [1, 2, 3]) {
@@ -71,10 +71,7 @@ test('a first launch walks the guide into the shell; a second launch opens the s
 
 test('a full-screen page opens and its pop result reaches the callback', async () => {
   const context = await phoneContext(journey.browser);
-  await context.addInitScript(() => {
-    localStorage.setItem('@kv/haveLoaded', 'true');
-    localStorage.setItem('@kv/agreeProxy', 'true');
-  });
+  await storeBeforeStart(context, PAST_CONSENT);
   const { page, errors } = await journey.open(context);
   await expectSelected(page, '首页');
   await page.evaluate(() =>
