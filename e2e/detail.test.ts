@@ -110,9 +110,18 @@ test('downloads the tender document with progress and shows its first page', asy
   const token = journey.server.demo.tokens.issue(DEMO_USER_ID);
   const { page, errors, context } = await openHome(token);
   const title = await openFirstTender(page);
+  // The document is held back a moment, so the dialog can be seen before the bytes arrive.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/files/tendaro/**', async (route) => {
+    await held;
+    await route.continue();
+  });
   const document = page.waitForResponse((r) => r.url().includes('/files/tendaro/'));
   await bar(page, '下载').click();
-  await page.getByText('文件下载中...').or(page.getByText('温馨提示')).first().waitFor();
+  await page.getByText('文件下载中...').waitFor();
+  await page.getByText('0%', { exact: true }).waitFor();
+  release();
   assert.equal((await document).status(), 200);
   await page.getByText('温馨提示').waitFor();
   await page.getByText('打开', { exact: true }).click();
