@@ -2,7 +2,7 @@
 // per search mode (0 tenders, 1 enterprises), and where each searcher stands in the rotation of
 // suggested words. Kept beside the server instance it belongs to, so instances share nothing.
 
-import type { ServerState } from './state';
+import { perState, type ServerState } from './state';
 
 /** How many recent keywords a searcher's history holds per mode. */
 export const HISTORY_SIZE = 10;
@@ -15,14 +15,10 @@ interface SearcherHistory {
   batches: Record<SearchMode, number>;
 }
 
-const histories = new WeakMap<ServerState, Map<string, SearcherHistory>>();
+const histories = perState(() => new Map<string, SearcherHistory>());
 
 function historyOf(state: ServerState, searcher: string): SearcherHistory {
-  let bySearcher = histories.get(state);
-  if (!bySearcher) {
-    bySearcher = new Map();
-    histories.set(state, bySearcher);
-  }
+  const bySearcher = histories(state);
   let history = bySearcher.get(searcher);
   if (!history) {
     history = { keywords: { 0: [], 1: [] }, batches: { 0: 0, 1: 0 } };

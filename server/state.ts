@@ -13,3 +13,19 @@ export interface ServerState {
 export function createState(): ServerState {
   return { fixtures: createFixtures(), tokens: new TokenStore(), passport: createPassportState() };
 }
+
+/**
+ * A value kept beside one server instance's state, made on first use: what a route module
+ * remembers (favourites, search histories) without adding to the state every module sees.
+ */
+export function perState<T>(make: () => T): (state: ServerState) => T {
+  const values = new WeakMap<ServerState, T>();
+  return (state) => {
+    let value = values.get(state);
+    if (value === undefined) {
+      value = make();
+      values.set(state, value);
+    }
+    return value;
+  };
+}

@@ -7,7 +7,7 @@ import type { Enterprise } from '../fixtures';
 import { NOTICE_CATES, type Notice } from '../fixtures/notices';
 import { fixtureFaker, intBetween, pick } from '../fixtures/random';
 import { page, route, type RouteContext } from '../registry';
-import type { ServerState } from '../state';
+import { perState, type ServerState } from '../state';
 import { escapeHtml, htmlPage } from './web/pages';
 import { tenderDocumentUrl } from './web/documents';
 
@@ -20,14 +20,10 @@ const MAX_RELATED = 6;
 
 // ---- favourites, per server instance and user ----
 
-const favouritesByState = new WeakMap<ServerState, Map<string, Set<string>>>();
+const favouritesByUser = perState(() => new Map<string, Set<string>>());
 
 function favouritesOf(state: ServerState, userId: string): Set<string> {
-  let byUser = favouritesByState.get(state);
-  if (!byUser) {
-    byUser = new Map();
-    favouritesByState.set(state, byUser);
-  }
+  const byUser = favouritesByUser(state);
   let ids = byUser.get(userId);
   if (!ids) {
     ids = new Set();

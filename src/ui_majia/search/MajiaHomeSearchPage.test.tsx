@@ -8,7 +8,9 @@ import {
   type RecordedRequest,
   type TestServer,
 } from '../../../test/http_fixture';
+import { HOSTILE_CASES } from '../../../test/json_arbitraries';
 import { renderApp } from '../../../test/render_app';
+import { settle, until, visible } from '../../../test/screen_time';
 import { WQPUSH } from '../../config/config';
 import { accentColor } from '../../utils/color/colors';
 import {
@@ -21,25 +23,6 @@ import {
   NO_MORE_TEXT,
   type MajiaHomeSearchPageProps,
 } from './MajiaHomeSearchPage';
-
-/** Real timers, taken before any test fakes them: requests need real time to travel. */
-const realSetTimeout = globalThis.setTimeout;
-
-async function settle(ms = 50): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => realSetTimeout(resolve, ms));
-  });
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    if (check()) return;
-    await settle(5);
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
-
-const visible = (text: string) => screen.queryAllByText(text).length > 0;
 
 // ---- the app server ----
 
@@ -467,6 +450,46 @@ describe('the quick subscription', () => {
     await openPage();
     await search('道路');
     expect(screen.queryByTestId('subscribe-bar')).toBeNull();
+  });
+});
+
+describe('hostile keywords', () => {
+  const LONE_HALF = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+  test.each(HOSTILE_CASES.filter(([, text]) => text.trim() !== ''))(
+    '%s is sent as typed, shown as text in the rows, and subscribed without a broken character',
+    async (_name, keyword) => {
+      await openPage({ type: 0 }, { token: 'TOKEN-1' });
+      await search(keyword);
+      expect(server.datas('api/search/getdata')[0].keyword).toBe(keyword);
+      // The demo rows carry the keyword in their title: it is drawn as it came, highlighted.
+      const highlighted = screen
+        .getAllByText(keyword)
+        .filter((text) => StyleSheet.flatten(text.props.style)?.color === accentColor);
+      expect(highlighted.length).toBeGreaterThan(0);
+
+      fireEvent.press(screen.getByText('添加订阅'));
+      await until(() => server.datas('api/template/create').length > 0, 'the subscription');
+      const { title, keywords } = server.datas('api/template/create')[0] as Record<string, string>;
+      expect(keyword.startsWith(title) && keyword.startsWith(keywords)).toBe(true);
+      // Cut to 15 and 10 units, one fewer where that would split a character in two.
+      expect([Math.min(15, keyword.length), 14]).toContain(title.length);
+      expect([Math.min(10, keyword.length), 9]).toContain(keywords.length);
+      expect(LONE_HALF.test(title) || LONE_HALF.test(keywords)).toBe(false);
+    },
+  );
+
+  test('a history word with markup and quotes is shown as text and searched as it is', async () => {
+    const word = '<b>"道路"</b>**';
+    server.answer('api/search/historykwd', (_body, res) =>
+      replyJson(res, { code: 0, data: { history: [word], found: ['<script>x</script>'] } }),
+    );
+    await openPage();
+    expect(screen.getByText('<script>x</script>')).toBeTruthy();
+    fireEvent.press(screen.getByText(word));
+    await until(() => server.datas('api/search/getdata').length > 0, 'the search');
+    expect(server.datas('api/search/getdata')[0].keyword).toBe(word);
+    expect(screen.getByTestId('search-field').props.value).toBe(word);
   });
 });
 

@@ -12,6 +12,7 @@ import {
 } from '../../../test/http_fixture';
 import { nodeFileSystem, type NodeFileSystem } from '../../../test/node_file_system';
 import { renderApp } from '../../../test/render_app';
+import { settle, until, visible } from '../../../test/screen_time';
 import { WQPUSH } from '../../config/config';
 import { DownloadManager } from '../../config/download_manager';
 import { PermissionHelper } from '../../config/permission_helper';
@@ -22,25 +23,6 @@ import { hideHud } from '../../utils/Toast/showToast';
 import { Login_event, ShareModel } from '../../view_model/share_model';
 import { MajiaTendaroInfoDetail } from './MajiaTendaroInfoDetail';
 import { NO_DOCUMENT_MESSAGE } from './tendaro_detail_state';
-
-/** Real timers, taken before any test fakes them: requests need real time to travel. */
-const realSetTimeout = globalThis.setTimeout;
-
-async function settle(ms = 50): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => realSetTimeout(resolve, ms));
-  });
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    if (check()) return;
-    await settle(5);
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
-
-const visible = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 
 // ---- the app server ----
 
@@ -395,10 +377,9 @@ describe('favourite', () => {
   test('flips with the server and shows its message; taps during a request are ignored', async () => {
     let hold: (() => void) | null = null;
     const collect = (data: Row, res: ServerResponse) => {
-      server.favourites.has(String(data.id))
-        ? server.favourites.delete(String(data.id))
-        : server.favourites.add(String(data.id));
-      const added = server.favourites.has(String(data.id));
+      const id = String(data.id);
+      const added = !server.favourites.delete(id);
+      if (added) server.favourites.add(id);
       hold = () => replyJson(res, { code: 0, message: added ? '收藏成功' : '已取消收藏' });
     };
     server.answer('api/project/collect', collect);

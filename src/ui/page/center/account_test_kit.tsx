@@ -6,13 +6,13 @@ import { deflateSync } from 'node:zlib';
 
 import { replyJson, startTestServer, type TestServer } from '../../../../test/http_fixture';
 import { renderApp } from '../../../../test/render_app';
+import { settle, until, visible } from '../../../../test/screen_time';
 import { WQPUSH } from '../../../config/config';
 import type { StoredValue } from '../../../platform/key_value_store';
 import { MajiaLoginPageRoutePage } from '../../../ui_majia/center_majia/MajiaLoginPageRoutePage';
 import { AddSubscribe_event, Login_event, ShareModel } from '../../../view_model/share_model';
 
 /** Real timers, taken before any test fakes them: requests need real time to travel. */
-const realSetTimeout = globalThis.setTimeout;
 
 export const PICTURE_WIDTH = 120;
 export const PICTURE_HEIGHT = 40;
@@ -113,26 +113,6 @@ export function withScreenTimers(): void {
   });
 }
 
-/** Waits in real time, letting requests travel, until `check` holds. */
-export async function until(check: () => boolean, what = 'the screen'): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    if (check()) return;
-    await act(async () => {
-      await new Promise((resolve) => realSetTimeout(resolve, 5));
-    });
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
-
-/** Lets pending replies, stores and events settle, in real time. */
-export async function settle(ms = 50): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => realSetTimeout(resolve, ms));
-  });
-}
-
-export const visible = (text: string) => screen.queryAllByText(text).length > 0;
-
 /** The whole app on the test server, with the login chooser presented as a login prompt does. */
 export async function openChooser(
   server: AccountServer,
@@ -171,3 +151,5 @@ export function recordLoginEffects(): string[] {
   share.eventBus.on(AddSubscribe_event, (event) => log.push(`AddSubscribe_event ${event.status}`));
   return log;
 }
+
+export { settle, until, visible };
