@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every test: type check, lint, format check, Jest, the demo server's tests, the web build and
-# the browser journeys in headless Chromium.
+# the browser journeys in headless Chromium, and a short run of the benchmark.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export E2E_PORT="${E2E_PORT:-18080}"
@@ -11,3 +11,4 @@ echo "== jest" && npx jest --ci
 echo "== demo server" && npm run --silent test:server
 echo "== web build" && BASE_URL="http://127.0.0.1:${E2E_PORT}/" EXPO_PUBLIC_E2E_HOOKS=1 bash scripts/build-web.sh dist-e2e
 echo "== browser" && npm run --silent e2e
+echo "== bench (short form: proves it runs; its figures do not fail the test)" && npm run --silent bench -- --quick

@@ -72,6 +72,16 @@ describe('fault switch on', () => {
     });
   }
 
+  for (const body of [null, [1, 2], '成功', 0]) {
+    it(`answers ${JSON.stringify(body)} as the whole reply when told so`, async () => {
+      await setFault(server, { path: ENTRY, kind: 'shape', body });
+      const response = await post(server, ENTRY);
+      assert.equal(response.status, 200);
+      assert.match(response.headers.get('content-type') ?? '', /^application\/json/);
+      assert.deepEqual(JSON.parse(await response.text()), body);
+    });
+  }
+
   it('never answers a hanging endpoint, while the others still answer', async () => {
     await setFault(server, { path: ENTRY, kind: 'hang' });
     const controller = new AbortController();

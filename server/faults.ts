@@ -19,6 +19,8 @@ export interface Fault {
   code?: number;
   /** "shape": the "data" to send in place of the real one. */
   data?: Json;
+  /** "shape": the whole reply to send instead of an envelope (null, a list, a bare text). */
+  body?: { json: Json };
 }
 
 export const DEFAULT_FAULT_MESSAGE = '服务器繁忙,请稍后再试';
@@ -81,6 +83,10 @@ export function answerWithFault(
       reply.type('application/json; charset=utf-8').send(MALFORMED_BODY);
       return;
     case 'shape':
+      if (fault.body) {
+        reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body.json));
+        return;
+      }
       reply.send(ok(fault.data === undefined ? DEFAULT_WRONG_DATA : fault.data));
       return;
     case 'hang':
@@ -118,12 +124,13 @@ function parseControl(body: JsonMap): Parsed {
     fault.code = body.code as number;
   }
   if (body.data !== undefined) fault.data = body.data;
+  if ('body' in body) fault.body = { json: body.body ?? null };
   return { ok: true, path, fault };
 }
 
 /**
  * The control endpoint of the test-only fault switch. POST {"path", "kind", ...} sets the fault of
- * one endpoint; POST {"clear": true} (with "path": only that endpoint) or DELETE clears them.
+ * one endpoint ("shape" with "body" sends that JSON, even null, as the whole reply); POST {"clear": true} (with "path": only that endpoint) or DELETE clears them.
  * Every answer carries the faults now set.
  */
 export function registerFaultControl(app: FastifyInstance, store: FaultStore): void {

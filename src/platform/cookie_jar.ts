@@ -15,13 +15,19 @@ export interface AppCookieJar {
 
 export function createCookieJar(): AppCookieJar {
   const jar = new CookieJar(new MemoryCookieStore());
+  // Looking cookies up parses the request's URL, which under the phones' URL implementation
+  // costs more than the rest of a request's own work; until a reply has set a cookie there is
+  // nothing to find.
+  let stored = false;
   return {
     ownsCookies: true,
     async cookieHeader(url) {
+      if (!stored) return null;
       const header = await jar.getCookieString(url);
       return header === '' ? null : header;
     },
     async store(url, setCookie) {
+      if (setCookie.length > 0) stored = true;
       for (const cookie of setCookie) {
         await jar.setCookie(cookie, url, { ignoreError: true });
       }

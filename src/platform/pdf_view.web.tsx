@@ -1,4 +1,4 @@
-import * as pdfjs from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask, PDFPageProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,7 +10,28 @@ export type { PdfViewerSettings, PdfViewProps } from './pdf_view_types';
 // pdf.js parses in a worker and reads CJK character maps on demand; the web build serves both
 // from public/pdfjs/ (copies of the files of the installed pdfjs-dist).
 const ASSETS = '/pdfjs/';
-pdfjs.GlobalWorkerOptions.workerSrc = `${ASSETS}pdf.worker.min.mjs`;
+
+type Pdfjs = typeof import('pdfjs-dist');
+let loading: Promise<Pdfjs> | null = null;
+
+/**
+ * pdf.js is about as large as the rest of the app, and only this viewer uses it: it is fetched
+ * when the first document is shown, not with the bundle every start loads. A failed fetch is
+ * tried again by the next document.
+ */
+function loadPdfjs(): Promise<Pdfjs> {
+  loading ??= import('pdfjs-dist').then(
+    (pdfjs) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = `${ASSETS}pdf.worker.min.mjs`;
+      return pdfjs;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 const LAYER_STYLE_ID = 'pdf-text-layer-style';
 
@@ -42,7 +63,8 @@ function ensureLayerStyle(): void {
 }
 
 async function renderPage(
-  page: pdfjs.PDFPageProxy,
+  pdfjs: Pdfjs,
+  page: PDFPageProxy,
   number: number,
   width: number,
   into: HTMLElement,
@@ -108,7 +130,7 @@ export function PdfView({
     if (!into || width <= 0) return undefined;
     ensureLayerStyle();
     let live = true;
-    let task: pdfjs.PDFDocumentLoadingTask | null = null;
+    let task: PDFDocumentLoadingTask | null = null;
     let total = 0;
     let shown = -1;
     into.replaceChildren();
@@ -128,7 +150,7 @@ export function PdfView({
     into.addEventListener('scroll', onScroll, { passive: true });
     void (async () => {
       try {
-        const data = await fileSystem().readBytes(path);
+        const [data, pdfjs] = await Promise.all([fileSystem().readBytes(path), loadPdfjs()]);
         if (!live) return;
         task = pdfjs.getDocument({
           data,
@@ -140,7 +162,7 @@ export function PdfView({
         total = pdf.numPages;
         for (let number = 1; number <= pdf.numPages && live; number += 1) {
           try {
-            const box = await renderPage(await pdf.getPage(number), number, width, into);
+            const box = await renderPage(pdfjs, await pdf.getPage(number), number, width, into);
             if (number - 1 === defaultPage && defaultPage > 0) box.scrollIntoView();
           } catch (error) {
             if (live) latest.current.onPageError?.(number - 1, error);

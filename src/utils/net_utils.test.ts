@@ -88,6 +88,25 @@ describe('request', () => {
     expect(await client().post('mobile/page', {})).toBe('<p>你好</p>');
   });
 
+  test.each([
+    ['null', { code: '404', message: '网络超时,请重试' }],
+    ['12', { code: '404', message: '网络超时,请重试' }],
+    ['"成功"', { code: '404', message: '网络超时,请重试' }],
+    ['true', { code: '404', message: '网络超时,请重试' }],
+    ['{"code": 0, "data": {"list": [', { code: '404', message: '网络超时,请重试' }],
+    ['[{"code": 0}]', [{ code: 0 }]],
+    ['{"code": 0}', { code: 0 }],
+  ])('a JSON body %s comes back as %j', async (body, expected) => {
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(body);
+    });
+    const reply = await client().post('api/index', {});
+    expect(reply).toEqual(expected);
+    // What every caller does first with a reply.
+    expect(() => reply.code).not.toThrow();
+  });
+
   test('raw bytes are handed back unchanged when asked for', async () => {
     const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff, 0x10]);
     server.handle((_req, res) => {

@@ -15,7 +15,8 @@ import { debugPrint } from './log';
 
 /**
  * A decoded reply of the app server: as a rule the envelope {"code", "message", "data"}, where
- * "code" 0 means success. A reply whose content type is not JSON comes back as its text.
+ * "code" 0 means success. A JSON reply is always a map or a list (anything else fails as a body
+ * that does not parse); a reply whose content type is not JSON comes back as its text.
  */
 export type Reply = Record<string, any>;
 
@@ -262,11 +263,19 @@ export class AppHttpClient {
     if (ops.responseType === 'bytes') return toBytes(response.data);
     const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
     if (!isJsonContentType(response.headers['content-type'])) return text;
+    let decoded: unknown;
     try {
-      return JSON.parse(text);
+      decoded = JSON.parse(text);
     } catch (error) {
       throw new RequestFailure('other', error);
     }
+    // Every caller reads "code" of what comes back, and reading it of a JSON null throws; a bare
+    // null, number, text or boolean is no reply any caller can use, so it fails like a body
+    // that does not parse.
+    if (decoded === null || typeof decoded !== 'object') {
+      throw new RequestFailure('other', new Error(`a JSON ${typeof decoded} is no reply`));
+    }
+    return decoded;
   }
 
   private classify(error: unknown, state: RequestState): RequestFailure {
@@ -288,6 +297,9 @@ export class AppHttpClient {
   }
 
   private logRequest(config: InternalAxiosRequestConfig): void {
+    // Release builds print nothing; masking and writing out every body for nothing cost each
+    // request more than the rest of this client's own work.
+    if (!__DEV__) return;
     debugPrint(
       '*** Request ***',
       `\nmethod: ${config.method?.toUpperCase()}`,
@@ -299,6 +311,7 @@ export class AppHttpClient {
   }
 
   private logReply(response: AxiosResponse, decoded: unknown): void {
+    if (!__DEV__) return;
     debugPrint(
       '*** Response ***',
       `\nurl: ${this.fullUrl(response.config.url ?? '')}`,

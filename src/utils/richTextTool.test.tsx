@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { Text, View } from 'react-native';
 
+import { HOSTILE_CASES, hostileText } from '../../test/json_arbitraries';
 import { accentColor, mainTextColor } from './color/colors';
 import { highlightSpans, RichTextTool } from './richTextTool';
 
@@ -30,6 +32,43 @@ describe('highlightSpans', () => {
     expect(highlightSpans(content, words)).toEqual(spans);
   });
 
+  test.each`
+    case                             | content                            | words                 | spans
+    ${'markup as a word'}            | ${'招标<b>公告</b>'}               | ${['<b>']}            | ${[plain('招标'), hi('<b>'), plain('公告</b>')]}
+    ${'a script tag in the content'} | ${'<script>alert(1)</script>工程'} | ${['工程']}           | ${[plain('<script>alert(1)</script>'), hi('工程')]}
+    ${'"**" as the word'}            | ${'138****1234'}                   | ${['**']}             | ${[plain('138'), hi('**'), hi('**'), plain('1234')]}
+    ${'pattern characters are text'} | ${'a.b(c)*'}                       | ${['.*', '(c)', '*']} | ${[plain('a.b'), hi('(c)'), hi('*')]}
+    ${'quotes'}                      | ${'"道路"工程\'s'}                 | ${['"道路"', "'"]}    | ${[hi('"道路"'), plain('工程'), hi("'"), plain('s')]}
+    ${'emoji stay whole'}            | ${'👷‍♀️工程🚧'}                      | ${['🚧', '👷‍♀️']}       | ${[hi('👷‍♀️'), plain('工程'), hi('🚧')]}
+  `('hostile text: $case', ({ content, words, spans }) => {
+    expect(highlightSpans(content, words)).toEqual(spans);
+  });
+
+  test('never loses or reorders a character, and highlights only the words', () => {
+    fc.assert(
+      fc.property(
+        hostileText,
+        fc.array(fc.oneof(hostileText, fc.constantFrom('**', '<', '"', '道路')), { maxLength: 4 }),
+        (content, words) => {
+          const spans = highlightSpans(content, words);
+          expect(spans.map((span) => span.text).join('')).toBe(content);
+          for (const span of spans.filter((s) => s.highlighted)) expect(words).toContain(span.text);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  test('a long text full of matches takes no time', () => {
+    // Each occurrence once scanned the rest of the text: about 8 s for this one.
+    const content = '路'.repeat(150_000);
+    const started = Date.now();
+    const spans = highlightSpans(content, ['路']);
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(spans).toHaveLength(content.length);
+    expect(spans.map((span) => span.text).join('')).toBe(content);
+  });
+
   test("leaves the caller's list in its order", () => {
     const words = ['中国', '中国建筑', '建'];
     highlightSpans('中国建筑', words);
@@ -53,6 +92,16 @@ describe('RichTextTool.richText', () => {
     const span = screen.getByText('a**b');
     expect(span).toHaveStyle({ color: mainTextColor, fontSize: 14 });
     expect(span.props.style.fontWeight).toBeUndefined();
+  });
+
+  test.each(HOSTILE_CASES)('shows %s as it is, also highlighted', (_name, text) => {
+    render(
+      <View testID="box">
+        {RichTextTool.richText(`前${text}后`, null, accentColor, [text], mainTextColor, 14)}
+      </View>,
+    );
+    expect(screen.getByText(text)).toHaveStyle({ color: accentColor });
+    expect(screen.getByText('前')).toHaveStyle({ color: mainTextColor });
   });
 
   test('a null content is an empty text', () => {

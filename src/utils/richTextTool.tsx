@@ -24,13 +24,18 @@ export function highlightSpans(
   if (byLength.length === 0) return [{ text: content, highlighted: false }];
 
   const claimed = new Array<boolean>(content.length).fill(false);
+  // Only the occurrence's own units are looked at: searching the rest of the content for a claim
+  // made every occurrence cost the whole length, and a long text full of matches took seconds.
+  const isFree = (start: number, end: number) => {
+    for (let i = start; i < end; i += 1) if (claimed[i]) return false;
+    return true;
+  };
   const matches: { start: number; end: number }[] = [];
   for (const word of byLength) {
     let from = content.indexOf(word);
     while (from !== -1) {
       const end = from + word.length;
-      const firstClaimed = claimed.indexOf(true, from);
-      if (firstClaimed !== -1 && firstClaimed < end) {
+      if (!isFree(from, end)) {
         from = content.indexOf(word, from + 1);
         continue;
       }

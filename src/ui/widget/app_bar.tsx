@@ -1,4 +1,6 @@
-import { Entypo } from '@expo/vector-icons';
+// The one icon family by its own path: the package's index pulls every family's glyph map into
+// the bundle that loads before the first screen.
+import Entypo from '@expo/vector-icons/Entypo';
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, type ReactElement, type ReactNode } from 'react';

@@ -375,7 +375,7 @@ function BarAction({ icon, label, onPress }: { icon: string; label: string; onPr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BG },
-  share: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  share: { width: 56, alignItems: 'center', justifyContent: 'center' },
   shareIcon: { width: 22, height: 22 },
   titleArea: { paddingHorizontal: 12 },
   band: {

@@ -29,8 +29,12 @@ function utf8Length(text: string): number {
 
 function cleaned(text: string): string {
   const replaced = text
-    // Path separators, characters reserved on some file systems, and control characters.
-    .replace(/[/\\<>:"|?*\u0000-\u001f\u007f]/g, '_')
+    // Path separators, characters reserved on some file systems, control characters, the
+    // direction overrides that can make a name read backwards, and halves of broken pairs.
+    .replace(
+      /[/\\<>:"|?*\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g,
+      '_',
+    )
     // A leading dot hides the file, and "." or ".." would name a folder.
     .replace(/^\.+/, '');
   let name = '';
@@ -39,7 +43,8 @@ function cleaned(text: string): string {
     if (utf8Length(name + char) > MAX_NAME_BYTES) break;
     name += char;
   }
-  return name;
+  // Blanks alone would make a name that looks like none.
+  return name.trim() === '' ? '' : name;
 }
 
 /**

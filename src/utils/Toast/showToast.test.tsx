@@ -42,6 +42,23 @@ describe('showToast', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
+  // A reply's "message" is handed over as the server sent it.
+  test.each<[string, unknown, string | null]>([
+    ['a map', { zh: '失败' }, null],
+    ['a list', ['失败'], null],
+    ['true', true, null],
+    ['a number', 500, '500'],
+    ['markup', '<b>失败</b><script>x()</script>', '<b>失败</b><script>x()</script>'],
+  ])('a message that is %s shows %p, and the layer keeps working', (_name, message, shown) => {
+    render(<ToastHost />);
+    act(() => showToast(message as string));
+    act(() => showHudText(message as string));
+    if (shown === null) expect(screen.toJSON()).toBeNull();
+    else expect(screen.getAllByText(shown)).toHaveLength(2);
+    act(() => showToast('之后的提示'));
+    expect(screen.getByText('之后的提示')).toBeOnTheScreen();
+  });
+
   test('shows a one-character text', () => {
     render(<ToastHost />);
     act(() => showToast('好'));

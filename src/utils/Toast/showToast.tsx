@@ -43,8 +43,21 @@ function snapshot(): LayerState {
   return layer;
 }
 
+/**
+ * What a toast can show of a value handed to it. Callers pass a reply's "message" as it came, and
+ * a server may send anything there: a number is shown as its digits, while a map, a list or a
+ * boolean is no text at all (drawn as a child of a text view, a map would throw while rendering
+ * the layer above every page).
+ */
+function shownText(text: unknown): string | null {
+  if (typeof text === 'string') return text;
+  if (typeof text === 'number' && Number.isFinite(text)) return String(text);
+  return null;
+}
+
 /** A short centred toast; nothing for a null or empty text. A newer toast replaces the older. */
-export function showToast(text: string | null | undefined): void {
+export function showToast(value: string | null | undefined): void {
+  const text = shownText(value);
   if (!text) return;
   if (toastTimer !== null) clearTimeout(toastTimer);
   const entry = { id: nextId++, text };
@@ -56,7 +69,8 @@ export function showToast(text: string | null | undefined): void {
 }
 
 /** The loading overlay's own short text toast; nothing for a null or empty text. */
-export function showHudText(text: string | null | undefined): void {
+export function showHudText(value: string | null | undefined): void {
+  const text = shownText(value);
   if (!text) return;
   if (hudTextTimer !== null) clearTimeout(hudTextTimer);
   const entry = { id: nextId++, text };

@@ -123,6 +123,33 @@ describe('logging in', () => {
     },
   );
 
+  test.each([
+    ['quotes and "**"', '"138"**\'00\'', '"pa\'ss"**\\'],
+    ['markup', '<script>alert(1)</script>', '<b>密码</b>&amp;'],
+    ['emoji', '👷‍♀️13800138000🏗️', '密码😀🔑👨‍👩‍👧'],
+    ['a very long number', '1'.repeat(5000), ' spaced  out '],
+    ['JSON inside', '{"mobile":"x"}', '","type":"code'],
+  ])(
+    'a mobile number and password with %s are sent as typed and shown back as text',
+    async (_name, mobile, passwd) => {
+      const log = jest.spyOn(console, 'log');
+      const refusal = `<b>${mobile.slice(0, 30)}</b> "**" 不存在`;
+      server.answer('api/passport/login', { code: 1, message: refusal, data: null });
+      await openLogin('账号密码');
+      fireEvent.changeText(phoneField(), mobile);
+      fireEvent.changeText(secretField('请输入密码'), passwd);
+      fireEvent.press(page().getByText('登录'));
+      await until(() => visible(refusal), 'the refusal');
+      expect(loginBodies()).toEqual([{ data: { mobile, passwd, type: 'passwd' } }]);
+      expect(phoneField()).toHaveDisplayValue(mobile);
+      expect(secretField('请输入密码')).toHaveDisplayValue(passwd);
+      // The request log masks the password however it reads.
+      const logged = log.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
+      expect(logged).toContain('api/passport/login');
+      expect(logged).not.toContain(JSON.stringify(passwd).slice(1, -1));
+    },
+  );
+
   test('the page itself pops with true after a login', async () => {
     await openChooser(server);
     const results: unknown[] = [];

@@ -1,4 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
+// By its own path, so the other icon families stay out of the bundle.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

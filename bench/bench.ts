@@ -1,0 +1,304 @@
+/**
+ * How fast the app does its main work on this machine, each figure a ratio against a reference
+ * measured in the same run: start-up and loaded JavaScript against a minimal app of the same
+ * stack, the long search list against its own screen size and starting heap, record building
+ * against JSON.parse, the HTTP client against bare axios.
+ *
+ *   npm run bench                  every figure, full rounds (about 10 minutes)
+ *   npm run bench -- --quick       few rounds and a 200-row scroll: proves the bench still works
+ *   npm run bench -- --reuse       keeps the builds in bench/dist/ from the last run
+ *
+ * Figures guide the work; missing a goal does not fail the run, failing to measure does.
+ */
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/browser';
+import {
+  APP_FIRST_ROW,
+  longListRun,
+  REFERENCE_FIRST_ROW,
+  startupRun,
+  type LongListRun,
+  type StartupRun,
+} from './browser_runs';
+import { APP_DIST, buildBoth, OUT, REFERENCE_DIST, ROOT } from './build';
+import { LONG_LIST_KEYWORD, repeatNotices, startDemoServer } from './demo_server';
+import { recordsRounds, searchReplyText } from './records';
+import {
+  fmt,
+  markdownTable,
+  pairedRatios,
+  spread,
+  spreadText,
+  type Figure,
+  type Spread,
+} from './stats';
+
+const APP_PORT = 18390;
+const REFERENCE_PORT = 18391;
+const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
+const REFERENCE_URL = `http://127.0.0.1:${REFERENCE_PORT}/`;
+
+interface Plan {
+  startupPairs: number;
+  longListRuns: number;
+  longListRows: number;
+  recordRounds: number;
+  recordRepeat: number;
+  httpCalls: number;
+  httpRounds: number;
+}
+
+const FULL: Plan = {
+  startupPairs: 15,
+  longListRuns: 3,
+  longListRows: 1000,
+  recordRounds: 15,
+  recordRepeat: 10,
+  httpCalls: 500,
+  httpRounds: 7,
+};
+
+const QUICK: Plan = {
+  startupPairs: 3,
+  longListRuns: 1,
+  longListRows: 200,
+  recordRounds: 3,
+  recordRepeat: 3,
+  httpCalls: 200,
+  httpRounds: 1,
+};
+
+const log = (line: string) => process.stderr.write(`${line}\n`);
+const kb = (bytes: number) => `${fmt(bytes / 1024, 1)} KB`;
+const goal = (text: string, met: boolean) => ({ text, met });
+
+async function startupFigures(browser: Browser, plan: Plan): Promise<Figure[]> {
+  // One unmeasured load each: the first reads the builds from a cold disk.
+  await startupRun(browser, APP_URL, APP_DIST, APP_FIRST_ROW);
+  await startupRun(browser, REFERENCE_URL, REFERENCE_DIST, REFERENCE_FIRST_ROW);
+  const app: StartupRun[] = [];
+  const reference: StartupRun[] = [];
+  for (let pair = 0; pair < plan.startupPairs; pair += 1) {
+    // Alternating which goes first, so neither always meets the warmer machine.
+    const first = pair % 2 === 0 ? 'app' : 'reference';
+    for (const which of first === 'app' ? ['app', 'reference'] : ['reference', 'app']) {
+      if (which === 'app') app.push(await startupRun(browser, APP_URL, APP_DIST, APP_FIRST_ROW));
+      else
+        reference.push(
+          await startupRun(browser, REFERENCE_URL, REFERENCE_DIST, REFERENCE_FIRST_ROW),
+        );
+    }
+  }
+  const appMs = spread(app.map((r) => r.ms));
+  const referenceMs = spread(reference.map((r) => r.ms));
+  const startup = spread(
+    pairedRatios(
+      app.map((r) => r.ms),
+      reference.map((r) => r.ms),
+    ),
+  );
+  const appBytes = spread(app.map((r) => r.scriptBytes));
+  const referenceBytes = spread(reference.map((r) => r.scriptBytes));
+  const bundle = spread(
+    pairedRatios(
+      app.map((r) => r.scriptBytes),
+      reference.map((r) => r.scriptBytes),
+    ),
+  );
+  return [
+    {
+      name: 'Start-up (navigation to first feed row)',
+      ratio: startup,
+      goal: goal('≤ 1.5', startup.median <= 1.5),
+      detail: `app ${spreadText(appMs, ' ms', 0)}, reference ${spreadText(referenceMs, ' ms', 0)}`,
+    },
+    {
+      name: 'Bundle (JS before first row, gzip)',
+      ratio: bundle,
+      goal: goal('≤ 2', bundle.median <= 2),
+      detail:
+        `app ${kb(appBytes.median)} in ${app[0].scripts.length} file(s), ` +
+        `reference ${kb(referenceBytes.median)} in ${reference[0].scripts.length} file(s)`,
+    },
+  ];
+}
+
+async function longListFigures(browser: Browser, plan: Plan): Promise<Figure[]> {
+  const runs: LongListRun[] = [];
+  for (let i = 0; i < plan.longListRuns; i += 1) {
+    const run = await longListRun(browser, APP_URL, LONG_LIST_KEYWORD, plan.longListRows);
+    log(
+      `  long list run ${i + 1}: ${run.rowsLoaded} rows in ${run.scrollMs} ms, ` +
+        `${run.mountedMax} mounted, longest task ${fmt(run.longestTaskMs, 1)} ms`,
+    );
+    runs.push(run);
+  }
+  const screens = spread(runs.map((r) => r.mountedMax / r.rowsPerScreen));
+  const mounted = spread(runs.map((r) => r.mountedMax));
+  const task = spread(runs.map((r) => r.longestTaskMs));
+  const heap = spread(runs.map((r) => r.heapAfter / r.heapBefore));
+  const before = spread(runs.map((r) => r.heapBefore));
+  const after = spread(runs.map((r) => r.heapAfter));
+  const rows = `${plan.longListRows} rows`;
+  return [
+    {
+      name: `Long list: rows mounted, in screens (${rows})`,
+      ratio: screens,
+      goal: goal('≤ 5', screens.max <= 5),
+      detail: `at most ${spreadText(mounted, ' rows', 0)}, ${fmt(runs[0].rowsPerScreen, 1)} rows a screen`,
+    },
+    {
+      name: `Long list: longest task / 100 ms (${rows})`,
+      ratio: spread(runs.map((r) => r.longestTaskMs / 100)),
+      goal: goal('≤ 1', task.max <= 100),
+      detail:
+        `longest ${spreadText(task, ' ms', 1)}, ` +
+        `${runs.map((r) => r.longTasks).join('/')} task(s) over 50 ms`,
+    },
+    {
+      name: `Long list: heap at top after / before (${rows})`,
+      ratio: heap,
+      goal: goal('< 1.10', heap.max < 1.1),
+      detail: `before ${kb(before.median)}, after ${kb(after.median)}`,
+    },
+  ];
+}
+
+async function recordsFigure(server: FastifyInstance, plan: Plan): Promise<Figure> {
+  const text = searchReplyText(server.demo.fixtures, 1000);
+  const rounds = await recordsRounds(text, plan.recordRounds, plan.recordRepeat);
+  const extra = spread(rounds.map((r) => (r.parseAndBuildMs - r.parseMs) / r.parseMs));
+  const parse = spread(rounds.map((r) => r.parseMs));
+  const build = spread(rounds.map((r) => r.parseAndBuildMs - r.parseMs));
+  return {
+    name: 'Records: fromJson on top of JSON.parse (1,000 rows)',
+    ratio: extra,
+    goal: goal('≤ 2', extra.median <= 2),
+    detail: `JSON.parse ${spreadText(parse, ' ms', 2)}, fromJson ${spreadText(build, ' ms', 2)} (${kb(Buffer.byteLength(text))} reply)`,
+  };
+}
+
+async function httpFigure(plan: Plan): Promise<Figure> {
+  const out = resolve(OUT, 'http.json');
+  await new Promise<void>((done, fail) => {
+    const child = spawn(
+      'npx',
+      ['jest', '--config', 'bench/http/jest.config.js', '--runInBand', '--silent'],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'ignore', 'pipe'],
+        env: {
+          ...process.env,
+          BENCH_SERVER: APP_URL,
+          BENCH_OUT: out,
+          BENCH_CALLS: String(plan.httpCalls),
+          BENCH_ROUNDS: String(plan.httpRounds),
+        },
+      },
+    );
+    children.add(child);
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => {
+      errors = (errors + chunk.toString()).slice(-6000);
+    });
+    child.on('error', fail);
+    child.on('exit', (code) => {
+      children.delete(child);
+      if (code === 0) done();
+      else fail(new Error(`the HTTP bench failed:\n${errors}`));
+    });
+  });
+  const { calls, samples } = JSON.parse(readFileSync(out, 'utf8')) as {
+    calls: number;
+    samples: { appMs: number; axiosMs: number }[];
+  };
+  const ratio = spread(samples.map((s) => s.appMs / s.axiosMs));
+  const app = spread(samples.map((s) => s.appMs));
+  const axios = spread(samples.map((s) => s.axiosMs));
+  return {
+    name: `HTTP: ${calls} sequential NetUtils.post / bare axios`,
+    ratio,
+    goal: goal('≤ 1.3', ratio.median <= 1.3),
+    detail: `NetUtils.post ${spreadText(app, ' ms', 0)}, axios ${spreadText(axios, ' ms', 0)}`,
+  };
+}
+
+const children = new Set<ReturnType<typeof spawn>>();
+
+async function main(): Promise<void> {
+  const args = new Set(process.argv.slice(2));
+  const quick = args.has('--quick');
+  const plan = quick ? QUICK : FULL;
+  mkdirSync(OUT, { recursive: true });
+  const started = Date.now();
+
+  log('== builds (app, reference)');
+  await buildBoth(APP_URL, args.has('--reuse'));
+
+  const servers: FastifyInstance[] = [];
+  let browser: Browser | null = null;
+  const figures: Figure[] = [];
+  const stop = async () => {
+    for (const child of children) child.kill();
+    await browser?.close().catch(() => {});
+    browser = null;
+    await Promise.all(servers.splice(0).map((s) => s.close().catch(() => {})));
+  };
+  const interrupted = () => {
+    void stop().then(() => process.exit(130));
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
+  try {
+    const app = await startDemoServer(APP_PORT, APP_DIST);
+    servers.push(app);
+    servers.push(await startDemoServer(REFERENCE_PORT, REFERENCE_DIST));
+    browser = await launchBrowser();
+    log('== start-up and bundle');
+    figures.push(...(await startupFigures(browser, plan)));
+    log('== long list');
+    // Start-up ran on the demo's own fixtures; the long list needs more rows than they hold.
+    repeatNotices(app.demo.fixtures, 3);
+    figures.push(...(await longListFigures(browser, plan)));
+    await browser.close();
+    browser = null;
+    log('== records');
+    figures.push(await recordsFigure(app, plan));
+    log('== HTTP client');
+    figures.push(await httpFigure(plan));
+  } finally {
+    await stop();
+    process.off('SIGINT', interrupted);
+    process.off('SIGTERM', interrupted);
+  }
+
+  const command = quick ? 'npm run bench -- --quick' : 'npm run bench';
+  const table = markdownTable(figures);
+  const seconds = Math.round((Date.now() - started) / 1000);
+  const report = [
+    `Measured with \`${command}\` on ${new Date().toISOString().slice(0, 10)} (${seconds} s).`,
+    '',
+    table,
+    '',
+  ].join('\n');
+  writeFileSync(resolve(OUT, 'results.md'), report);
+  writeFileSync(resolve(OUT, 'results.json'), JSON.stringify({ command, figures }, null, 2));
+  process.stdout.write(`\n${report}`);
+  const missed = figures.filter((f) => !f.goal.met).map((f) => f.name);
+  if (missed.length > 0) log(`goals missed: ${missed.join('; ')}`);
+}
+
+export type { Spread };
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exit(1);
+});

@@ -1,0 +1,302 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+
+import { phoneContext } from '../e2e/browser';
+
+/** The first rows of the app's home feed and of the reference app's list. */
+export const APP_FIRST_ROW =
+  '[data-testid="home-list"] [data-testid="tendaro-row"], [data-testid="home-list"] [data-testid="project-row"]';
+export const REFERENCE_FIRST_ROW = '[data-testid="reference-row"]';
+
+const SEARCH_ROW = '[data-testid="search-results"] [data-testid="tendaro-row"]';
+
+declare global {
+  interface Window {
+    __benchFirstRow?: number;
+    __benchScripts?: string[];
+    __benchMounted?: { max: number; stop: boolean };
+  }
+}
+
+/** A fresh phone profile past the guide and the consent dialog (the app's first-launch steps). */
+async function freshProfile(browser: Browser): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  // tsx keeps function names by wrapping functions in a `__name` helper, which the page lacks
+  // when a function of this file is sent to it.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
+  await context.addInitScript(() => {
+    localStorage.setItem('@kv/haveLoaded', 'true');
+    localStorage.setItem('@kv/agreeProxy', 'true');
+  });
+  return context;
+}
+
+/**
+ * Notes, in the page's own clock (0 = navigation start), the frame in which the first row matching
+ * `selector` is laid out, and the scripts the page had loaded by then. On a phone-sized screen the
+ * home page's header fills the first screen, so the row counts once it is drawn, wherever it sits.
+ */
+function watchFirstRow(selector: string): void {
+  const found = () => {
+    const row = document.querySelector(selector);
+    return row !== null && row.getBoundingClientRect().height > 0;
+  };
+  let armed = false;
+  const observer = new MutationObserver(() => {
+    if (armed || !found()) return;
+    armed = true;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__benchFirstRow = performance.now();
+      window.__benchScripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js(\?|$)/.test(e.name))
+        .map((e) => e.name);
+    });
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+export interface StartupRun {
+  /** Navigation start to the first row's frame. */
+  ms: number;
+  /** Gzipped bytes of the JavaScript loaded before that frame. */
+  scriptBytes: number;
+  scripts: string[];
+}
+
+/** The files of a build by the address paths they are served at. */
+function gzippedSize(dist: string, url: string): number {
+  const path = decodeURIComponent(new URL(url).pathname);
+  return gzipSync(readFileSync(resolve(dist, `.${path}`)), { level: 9 }).length;
+}
+
+export async function startupRun(
+  browser: Browser,
+  url: string,
+  dist: string,
+  rowSelector: string,
+): Promise<StartupRun> {
+  const context = await freshProfile(browser);
+  try {
+    await context.addInitScript(watchFirstRow, rowSelector);
+    const page = await context.newPage();
+    const errors = failures(page);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__benchFirstRow !== undefined, null, {
+      timeout: 30_000,
+    });
+    const { ms, scripts } = await page.evaluate(() => ({
+      ms: window.__benchFirstRow!,
+      scripts: window.__benchScripts!,
+    }));
+    if (errors.length > 0) throw new Error(`${url} logged errors:\n${errors.join('\n')}`);
+    const scriptBytes = scripts.reduce((sum, script) => sum + gzippedSize(dist, script), 0);
+    return { ms, scriptBytes, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+function failures(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
+export interface LongListRun {
+  /** The most result rows mounted at once while scrolling. */
+  mountedMax: number;
+  /** How many rows one screen of the list shows. */
+  rowsPerScreen: number;
+  /** The longest task of the page's main thread while scrolling, in ms. */
+  longestTaskMs: number;
+  /** Tasks over 50 ms while scrolling. */
+  longTasks: number;
+  heapBefore: number;
+  heapAfter: number;
+  /** Rows loaded when the scroll ended. */
+  rowsLoaded: number;
+  scrollMs: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+// Chromium has named its top-level task event both ways.
+const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/** The durations (ms) of the top-level tasks on renderer main threads. */
+function mainThreadTasks(trace: Buffer): number[] {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const events = parsed.traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter((e) => TASK_EVENTS.has(e.name) && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.dur ?? 0) / 1000);
+}
+
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // Twice: objects freed by the first collection's finalisers go in the second.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const frames = (page: Page, count: number) =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const step = (left: number) =>
+          left === 0 ? done() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    count,
+  );
+
+/**
+ * Searches the keyword and scrolls the results with the mouse wheel from the first row until
+ * `target` rows have been loaded and the last of them is on screen, then returns to the top.
+ */
+export async function longListRun(
+  browser: Browser,
+  url: string,
+  keyword: string,
+  target: number,
+): Promise<LongListRun> {
+  const context = await freshProfile(browser);
+  try {
+    await context.addInitScript(watchFirstRow, APP_FIRST_ROW);
+    const page = await context.newPage();
+    const errors = failures(page);
+    let rowsLoaded = 0;
+    let total = -1;
+    page.on('response', (response: Response) => {
+      if (!response.url().endsWith('/api/search/getdata')) return;
+      void response
+        .json()
+        .then((reply: { data?: { lists?: unknown[]; total_count?: number } }) => {
+          rowsLoaded += reply.data?.lists?.length ?? 0;
+          total = reply.data?.total_count ?? total;
+        })
+        .catch(() => {});
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__benchFirstRow !== undefined, null, {
+      timeout: 30_000,
+    });
+    await page.getByTestId('banner-search-box').click();
+    await page.getByPlaceholder('请输入想要查找的关键词').fill(keyword);
+    await page.getByTestId('search-button').click();
+    await page.locator(SEARCH_ROW).first().waitFor();
+    await page.waitForTimeout(300);
+    if (total < target) throw new Error(`"${keyword}" finds ${total} rows, fewer than ${target}`);
+
+    const layout = await page.evaluate((selector) => {
+      const rows = document.querySelectorAll(selector);
+      let scroller: HTMLElement | null = rows[0] as HTMLElement;
+      while (
+        scroller &&
+        !(
+          scroller.scrollHeight > scroller.clientHeight + 1 &&
+          /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+        )
+      ) {
+        scroller = scroller.parentElement;
+      }
+      if (!scroller || rows.length < 2) throw new Error('no scrolling result list');
+      scroller.setAttribute('data-bench-scroller', '');
+      const pitch = rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
+      const box = scroller.getBoundingClientRect();
+      const mounted = { max: rows.length, stop: false };
+      window.__benchMounted = mounted;
+      const sample = () => {
+        mounted.max = Math.max(mounted.max, document.querySelectorAll(selector).length);
+        if (!mounted.stop) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+      return {
+        rowsPerScreen: scroller.clientHeight / pitch,
+        pitch,
+        x: box.left + box.width / 2,
+        y: box.top + box.height / 2,
+        step: Math.round(scroller.clientHeight * 0.9),
+      };
+    }, SEARCH_ROW);
+
+    const heapBefore = await heapUsed(page);
+    await browser.startTracing(page, { categories: ['toplevel'] });
+    const started = Date.now();
+    await page.mouse.move(layout.x, layout.y);
+    const position = () =>
+      page.evaluate(
+        ({ pitch, rows }) => {
+          const s = document.querySelector<HTMLElement>('[data-bench-scroller]')!;
+          const bottom = s.scrollTop + s.clientHeight;
+          return { atEnd: bottom >= s.scrollHeight - 2, pastTarget: bottom >= pitch * rows };
+        },
+        { pitch: layout.pitch, rows: target },
+      );
+    for (;;) {
+      await page.mouse.wheel(0, layout.step);
+      await frames(page, 2);
+      const { atEnd, pastTarget } = await position();
+      if (pastTarget && rowsLoaded >= target) break;
+      if (!atEnd) continue;
+      // At the end before the target: the next page is on its way (or the list is stuck).
+      const before = rowsLoaded;
+      const waitUntil = Date.now() + 15_000;
+      while (rowsLoaded === before && Date.now() < waitUntil) await page.waitForTimeout(20);
+      if (rowsLoaded === before) throw new Error(`the list stopped loading at ${rowsLoaded} rows`);
+      await frames(page, 2);
+    }
+    const scrollMs = Date.now() - started;
+    const tasks = mainThreadTasks(await browser.stopTracing());
+    const mountedMax = await page.evaluate(() => {
+      window.__benchMounted!.stop = true;
+      return window.__benchMounted!.max;
+    });
+
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-bench-scroller]')!.scrollTop = 0;
+    });
+    await page.waitForTimeout(1000);
+    await frames(page, 4);
+    const heapAfter = await heapUsed(page);
+    if (errors.length > 0) throw new Error(`the long list logged errors:\n${errors.join('\n')}`);
+    return {
+      mountedMax,
+      rowsPerScreen: layout.rowsPerScreen,
+      longestTaskMs: Math.max(0, ...tasks),
+      longTasks: tasks.filter((ms) => ms > 50).length,
+      heapBefore,
+      heapAfter,
+      rowsLoaded,
+      scrollMs,
+    };
+  } finally {
+    await context.close();
+  }
+}
