@@ -39,8 +39,9 @@ import {
   type Spread,
 } from './stats';
 
-const APP_PORT = 18390;
-const REFERENCE_PORT = 18391;
+// BENCH_PORT moves both servers (the app's and the reference's, one above it).
+const APP_PORT = Number(process.env.BENCH_PORT ?? 18390);
+const REFERENCE_PORT = APP_PORT + 1;
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 const REFERENCE_URL = `http://127.0.0.1:${REFERENCE_PORT}/`;
 

@@ -4,7 +4,10 @@ import { resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
 // bench/dist/ is outside the type check, lint, format check and git, like the app's builds.
-export const OUT = resolve(__dirname, 'dist');
+// BENCH_OUT puts the builds elsewhere, so two benches on one machine keep apart.
+export const OUT = process.env.BENCH_OUT
+  ? resolve(process.env.BENCH_OUT)
+  : resolve(__dirname, 'dist');
 export const APP_DIST = resolve(OUT, 'app');
 export const REFERENCE_DIST = resolve(OUT, 'reference');
 
