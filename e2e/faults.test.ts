@@ -10,8 +10,9 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
 
 import { OK_MESSAGE } from '../server/envelope';
+import { DEMO_USER_ID } from '../server/fixtures/subscriptions';
 import { DEMO_ACCOUNT } from '../server/passport';
-import { phoneContext, watchErrors } from './browser';
+import { PAST_CONSENT, phoneContext, storeBeforeStart, watchErrors } from './browser';
 import { APP_URL, startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -59,12 +60,12 @@ interface Phone {
   close(): Promise<void>;
 }
 
-/** A phone past the guide and the privacy dialog, on the home tab. */
-async function openPhone(): Promise<Phone> {
+/** A phone past the guide and the privacy dialog, on the home tab; `token` logs it in. */
+async function openPhone({ token }: { token?: string } = {}): Promise<Phone> {
   const context = await phoneContext(journey.browser);
-  await context.addInitScript(() => {
-    localStorage.setItem('@kv/haveLoaded', 'true');
-    localStorage.setItem('@kv/agreeProxy', 'true');
+  await storeBeforeStart(context, {
+    ...PAST_CONSENT,
+    ...(token ? { '@secret/token': token } : {}),
   });
   const page = await context.newPage();
   const errors = watchErrors(page);
@@ -99,9 +100,16 @@ async function openPhone(): Promise<Phone> {
   };
 }
 
-/** Errors of the app itself: the browser's own line for every failed request is not one. */
+/**
+ * Errors of the app itself. The browser's own line for every failed request is not one, nor its
+ * line for the clock's script that the notice's sandboxed frame refuses to run.
+ */
 function appErrors(errors: string[]): string[] {
-  return errors.filter((line) => !/^console: Failed to load resource/.test(line));
+  return errors.filter(
+    (line) =>
+      !/^console: Failed to load resource/.test(line) &&
+      !/^console: Blocked script execution in 'about:srcdoc'/.test(line),
+  );
 }
 
 /** Watches the next request to `path`: whether it has left the app, and its end. */
@@ -421,6 +429,140 @@ describe('password login', () => {
         await toastShown(page, '登录成功');
         await form.waitFor({ state: 'detached' });
         assert.match((await state()).token ?? '', /^[0-9a-f]{48}$/);
+        assert.deepEqual(appErrors(phone.errors), []);
+      } finally {
+        await phone.close();
+      }
+    });
+  }
+});
+
+/** Opens the first tender of the home feed; its title as the row shows it. */
+async function openTender(page: Page): Promise<string> {
+  const row = homeRows(page).first();
+  await row.waitFor();
+  const title = (await row.getByTestId('row-title').innerText()).trim();
+  await row.click();
+  await page.getByText('信息详情').waitFor();
+  return title;
+}
+
+/** Leaves the detail for the home tab and opens the same tender again. */
+async function reopenTender(page: Page): Promise<void> {
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByText('信息详情').waitFor({ state: 'detached' });
+  await openTender(page);
+}
+
+const barAction = (page: Page, label: string) => page.getByText(label, { exact: true }).last();
+
+describe('tender detail', () => {
+  // The notice and its two lists each toast a failure's message; the page stays usable, its
+  // other parts load, and opening the tender again shows everything.
+  const LOADS = [
+    { path: 'api/project/detail', tab: null },
+    { path: 'api/project/detail_competition', tab: '潜在竞争人' },
+    { path: 'api/project/detail_dynamic', tab: '动态追踪' },
+  ] as const;
+  for (const { path, tab } of LOADS) {
+    for (const kind of KINDS) {
+      const said = kind === 'shape' ? 'nothing to show' : `"${REPLY_MESSAGE[kind]}"`;
+      test(`${path}: ${kind}: ${said}, the rest of the page works; opened again it loads`, async () => {
+        const phone = await openPhone();
+        const { page } = phone;
+        try {
+          await homeRows(page).first().waitFor();
+          await phone.inject(path, kind);
+          let title = '';
+          await throughFault(phone, path, kind, async () => {
+            title = await openTender(page);
+          });
+          if (kind === 'shape') await noToast(page, ALL_MESSAGES);
+          else await toastShown(page, REPLY_MESSAGE[kind]);
+          if (tab === null) {
+            await page.getByText('项目编号: ', { exact: true }).waitFor();
+            assert.equal(await page.getByTestId('summary-card').count(), 0);
+          } else {
+            await page.getByText(title, { exact: true }).last().waitFor();
+            await page.getByRole('tab', { name: tab }).click();
+            await page.getByText('暂无数据').waitFor();
+          }
+          // Still usable: the tabs switch and the share sheet opens and closes.
+          await page.getByRole('tab', { name: '动态追踪' }).click();
+          await page.getByTestId('detail-share').click();
+          await page.getByTestId('share-sheet').getByText('取 消').click();
+          await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
+
+          await phone.heal();
+          await reopenTender(page);
+          await page.getByText(title, { exact: true }).last().waitFor();
+          if (tab !== null) {
+            await page.getByRole('tab', { name: tab }).click();
+            await page
+              .getByText(tab === '潜在竞争人' ? '有过中标合作的单位有：' : '条关联公告：')
+              .or(page.getByText('暂无数据'))
+              .first()
+              .waitFor();
+          }
+          assert.deepEqual(appErrors(phone.errors), []);
+        } finally {
+          await phone.close();
+        }
+      });
+    }
+  }
+
+  // A failed favourite toasts its message and keeps the flag; tapping again adds it.
+  for (const kind of KINDS.filter((k) => k !== 'shape')) {
+    test(`api/project/collect: ${kind}: "${REPLY_MESSAGE[kind]}", still "收藏"; again it adds`, async () => {
+      const phone = await openPhone({ token: journey.server.demo.tokens.issue(DEMO_USER_ID) });
+      const { page } = phone;
+      try {
+        await openTender(page);
+        await barAction(page, '收藏').waitFor();
+        await phone.inject('api/project/collect', kind);
+        await throughFault(phone, 'api/project/collect', kind, () =>
+          barAction(page, '收藏').click(),
+        );
+        await toastShown(page, REPLY_MESSAGE[kind]);
+        assert.equal(await page.getByText('已收藏', { exact: true }).count(), 0);
+
+        await phone.heal();
+        await barAction(page, '收藏').click();
+        await toastShown(page, '收藏成功');
+        await barAction(page, '已收藏').waitFor();
+        // Taken out again, so the next case starts from the same state.
+        await barAction(page, '已收藏').click();
+        await barAction(page, '收藏').waitFor();
+        assert.deepEqual(appErrors(phone.errors), []);
+      } finally {
+        await phone.close();
+      }
+    });
+  }
+
+  // Without a document address a tap asks again; while that fails nothing opens, and once the
+  // server is well the next tap downloads the document.
+  for (const kind of KINDS) {
+    const said = kind === 'shape' ? '"暂无可下载的文件"' : 'nothing';
+    test(`api/project/downpdf: ${kind}: a tap shows ${said}; once well a tap downloads`, async () => {
+      const phone = await openPhone({ token: journey.server.demo.tokens.issue(DEMO_USER_ID) });
+      const { page } = phone;
+      try {
+        await homeRows(page).first().waitFor();
+        await phone.inject('api/project/downpdf', kind);
+        await throughFault(phone, 'api/project/downpdf', kind, () => openTender(page));
+        await throughFault(phone, 'api/project/downpdf', kind, () =>
+          barAction(page, '下载').click(),
+        );
+        if (kind === 'shape') await toastShown(page, '暂无可下载的文件');
+        else await noToast(page, ALL_MESSAGES);
+        assert.equal(await page.getByText('文件下载中...').count(), 0);
+
+        await phone.heal();
+        await barAction(page, '下载').click();
+        await page.getByText('温馨提示').waitFor();
+        await page.getByText('确定', { exact: true }).click();
         assert.deepEqual(appErrors(phone.errors), []);
       } finally {
         await phone.close();

@@ -455,7 +455,7 @@ describe('download', () => {
     expect(count('api/project/downpdf')).toBe(2);
   });
 
-  test.each([[''], [null], [12]])(
+  test.each([[''], [null], [12], ['不是预期的数据'], ['file:///etc/hosts']])(
     'a success naming the document %p tells the user and asks once per tap',
     async (data) => {
       server.answer('api/project/downpdf', (_d, res) => replyJson(res, { code: 0, data }));

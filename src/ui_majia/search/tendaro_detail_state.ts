@@ -248,8 +248,9 @@ export class _MajiaTendaroInfoDetailState extends ChangeNotifier {
   async getDownloadUrl({ again = false }: { again?: boolean } = {}): Promise<void> {
     const reply = await this.post('api/project/downpdf');
     if (this.disposed || reply.code !== 0) return;
-    // A success that names no document is no address: storing "" would download nothing.
-    if (typeof reply.data !== 'string' || reply.data === '') {
+    // A success that names no document is no address: storing "" or a text that is no web
+    // address would make every later tap download nothing.
+    if (typeof reply.data !== 'string' || !/^https?:\/\/\S+$/i.test(reply.data)) {
       if (again) showToast(NO_DOCUMENT_MESSAGE);
       return;
     }
