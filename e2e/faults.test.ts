@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
 
+import { readCaptcha, solveCaptcha } from '../server/captcha_reader';
 import { OK_MESSAGE } from '../server/envelope';
 import { DEMO_USER_ID } from '../server/fixtures/subscriptions';
 import { DEMO_ACCOUNT } from '../server/passport';
@@ -563,6 +564,119 @@ describe('tender detail', () => {
         await barAction(page, '下载').click();
         await page.getByText('温馨提示').waitFor();
         await page.getByText('确定', { exact: true }).click();
+        assert.deepEqual(appErrors(phone.errors), []);
+      } finally {
+        await phone.close();
+      }
+    });
+  }
+});
+
+describe('search conditions', () => {
+  // Without the filter groups the search still runs and the drawer opens and closes with none;
+  // the next visit of the page loads them.
+  for (const kind of KINDS) {
+    test(`api/search/conditions: ${kind}: silent, searching works, the drawer has no groups; the next visit has them`, async () => {
+      const phone = await openPhone();
+      const { page } = phone;
+      try {
+        await page.getByTestId('banner-search-box').waitFor();
+        await phone.inject('api/search/conditions', kind);
+        await throughFault(phone, 'api/search/conditions', kind, () => openSearch(phone));
+        await noToast(page, ALL_MESSAGES);
+        const first = reply(page, 'api/search/getdata');
+        await search(page, '工程');
+        const shown = await titlesOf(await first);
+        await searchRows(page).first().getByText(shown[0]).waitFor();
+        await page.getByTestId('filter-more').click();
+        const drawer = page.getByTestId('tendaro-filter');
+        await drawer.getByText('完成').waitFor();
+        assert.equal(await drawer.getByText('近一年').count(), 0);
+        await drawer.getByText('完成').click();
+        await drawer.waitFor({ state: 'detached' });
+
+        await phone.heal();
+        await page.getByTestId('app-bar-back').last().click();
+        await openSearch(phone);
+        await search(page, '工程');
+        await searchRows(page).first().waitFor();
+        await page.getByTestId('filter-more').click();
+        await drawer.getByText('近一年').first().waitFor();
+        assert.deepEqual(appErrors(phone.errors), []);
+      } finally {
+        await phone.close();
+      }
+    });
+  }
+});
+
+describe('SMS login', () => {
+  /** The SMS-code login form, with the demo number typed in. */
+  async function openSmsLogin(phone: Phone): Promise<Locator> {
+    const { page } = phone;
+    await page.getByTestId('banner-search-box').waitFor();
+    await page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.pushToLogin());
+    await page.getByText('手机验证码', { exact: true }).click();
+    const form = page.getByTestId('user-name-login');
+    await form.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile);
+    return form;
+  }
+
+  /** Solves the captcha picture as a person would and confirms the answer. */
+  async function answerCaptcha(page: Page, picture: Response): Promise<void> {
+    const answer = solveCaptcha(readCaptcha(await picture.body()));
+    await page.getByTestId('captcha-answer').fill(String(answer));
+    await page.getByText('确认', { exact: true }).click();
+  }
+
+  // A captcha picture that does not come is silent: no dialog; tapping again shows one.
+  for (const kind of KINDS) {
+    test(`common/verify: ${kind}: no dialog and no message; a second tap shows the picture`, async () => {
+      const phone = await openPhone();
+      const { page } = phone;
+      try {
+        const form = await openSmsLogin(phone);
+        await phone.inject('common/verify', kind);
+        await throughFault(phone, 'common/verify', kind, () =>
+          form.getByText('获取验证码').click(),
+        );
+        await noToast(page, ALL_MESSAGES);
+        assert.equal(await page.getByTestId('captcha-answer').count(), 0);
+
+        await phone.heal();
+        const picture = page.waitForResponse((r) => r.url().endsWith('/common/verify'));
+        await form.getByText('获取验证码').click();
+        await page.getByTestId('captcha-answer').waitFor();
+        await answerCaptcha(page, await picture);
+        await form.getByText(/^(60|59)s$/).waitFor();
+        assert.deepEqual(appErrors(phone.errors), []);
+      } finally {
+        await phone.close();
+      }
+    });
+  }
+
+  // A failed code request toasts its message and starts no countdown; asking again works.
+  for (const kind of KINDS.filter((k) => k !== 'shape')) {
+    test(`common/sendSms: ${kind}: "${REPLY_MESSAGE[kind]}", no countdown; asking again sends it`, async () => {
+      const phone = await openPhone();
+      const { page } = phone;
+      try {
+        const form = await openSmsLogin(phone);
+        await phone.inject('common/sendSms', kind);
+        const picture = page.waitForResponse((r) => r.url().endsWith('/common/verify'));
+        await form.getByText('获取验证码').click();
+        await throughFault(phone, 'common/sendSms', kind, async () =>
+          answerCaptcha(page, await picture),
+        );
+        await toastShown(page, REPLY_MESSAGE[kind]);
+        await form.getByText('获取验证码').waitFor();
+
+        await phone.heal();
+        const again = page.waitForResponse((r) => r.url().endsWith('/common/verify'));
+        await form.getByText('获取验证码').click();
+        await answerCaptcha(page, await again);
+        await form.getByText(/^(60|59)s$/).waitFor();
         assert.deepEqual(appErrors(phone.errors), []);
       } finally {
         await phone.close();
