@@ -1,6 +1,13 @@
 import { execFileSync } from 'node:child_process';
 
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 /** The Chromium to drive: CHROMIUM_PATH when set, else the one on PATH. */
 export function chromiumPath(): string {
@@ -69,4 +76,38 @@ export async function storeBeforeStart(
     if (window !== window.top) return;
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, entries);
+}
+
+/**
+ * Scrolls a list by wheel steps over (x, y) and reads the rows mounted at each step, until
+ * `done` holds for the texts seen so far (or the steps run out); the texts of every row seen, in
+ * the order they came. A virtualised list mounts only the rows near the screen, so rows are
+ * checked as they pass by, as a user sees them.
+ */
+export async function scrollCollecting(
+  page: Page,
+  rows: Locator,
+  done: (seen: readonly string[]) => boolean | Promise<boolean>,
+  { x = 195, y = 500, step = 500, steps = 80 } = {},
+): Promise<string[]> {
+  const seen: string[] = [];
+  const read = async () => {
+    for (const text of await rows.allInnerTexts()) {
+      const flat = text.replace(/\s+/g, '');
+      if (!seen.includes(flat)) seen.push(flat);
+    }
+  };
+  await page.mouse.move(x, y);
+  await read();
+  for (let i = 0; i < steps && !(await done(seen)); i += 1) {
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(150);
+    await read();
+  }
+  return seen;
+}
+
+/** Whether every title is among the row texts seen. */
+export function allSeen(seen: readonly string[], titles: readonly string[]): boolean {
+  return titles.every((title) => seen.some((text) => text.includes(title.replace(/\s+/g, ''))));
 }

@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/passport';
-import { PAST_CONSENT, PAST_GUIDE, phoneContext, storeBeforeStart, watchErrors } from './browser';
+import {
+  allSeen,
+  PAST_CONSENT,
+  PAST_GUIDE,
+  phoneContext,
+  scrollCollecting,
+  storeBeforeStart,
+  watchErrors,
+} from './browser';
 import { APP_URL, startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -31,22 +39,16 @@ async function openHome(agreed: boolean): Promise<{
 
 const rows = (page: Page) => page.getByTestId('tendaro-row');
 
-/** Scrolls the feed by wheel steps until `done` holds. */
-async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
-  await page.mouse.move(195, 500);
-  for (let step = 0; step < 60 && !(await done()); step += 1) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
-  }
-  assert.ok(await done(), 'reached by scrolling');
-}
-
 test('a new user agrees to the privacy dialog, sees the feed and scrolls into page 2', async () => {
   const context = await phoneContext(journey.browser);
   await storeBeforeStart(context, PAST_GUIDE);
   const page = await context.newPage();
   const errors = watchErrors(page);
   const info = page.waitForResponse((response) => response.url().endsWith('/api/info'));
+  const homeReplies: Response[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('/api/index')) homeReplies.push(response);
+  });
   await page.goto(APP_URL);
   const dialog = page.getByTestId('privacy-dialog');
   await dialog.getByText('隐私协议').waitFor();
@@ -65,18 +67,26 @@ test('a new user agrees to the privacy dialog, sees the feed and scrolls into pa
 
   await rows(page).first().waitFor();
   assert.equal(await page.getByText('为您推荐').count(), 1);
-  const firstPage = await rows(page).count();
-  assert.ok(firstPage >= 10, `${firstPage} rows from the home reply`);
+  const home = (await homeReplies.at(-1)!.json()) as { data: { zb_list: { h_title: string }[] } };
+  const firstPage = home.data.zb_list.map((row) => row.h_title);
+  assert.ok(firstPage.length >= 10, `${firstPage.length} rows in the home reply`);
 
-  const secondPage = page.waitForRequest(
-    (request) =>
-      request.url().endsWith('/api/search/index') &&
-      JSON.stringify(request.postDataJSON()) ===
+  // Scrolled through, every row of the reply passes by, and the end asks for page 2.
+  const secondPage = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/api/search/index') &&
+      JSON.stringify(response.request().postDataJSON()) ===
         JSON.stringify({ data: { cate_id: 3, page: 2, isProject: 0 } }),
   );
-  await scrollUntil(page, async () => (await rows(page).count()) > firstPage);
-  await secondPage;
-  assert.ok((await rows(page).count()) >= 20);
+  let asked = false;
+  void secondPage.then(() => (asked = true));
+  const seen = await scrollCollecting(page, rows(page), (s) => allSeen(s, firstPage) && asked);
+  assert.ok(allSeen(seen, firstPage), 'every row of the first page was shown');
+  const next = (await (await secondPage).json()) as { data: { lists: { h_title: string }[] } };
+  const nextTitles = next.data.lists.map((row) => row.h_title);
+  assert.ok(nextTitles.length >= 10);
+  const more = await scrollCollecting(page, rows(page), (s) => allSeen(s, nextTitles));
+  assert.ok(allSeen(more, nextTitles), 'page 2 was appended and shown');
 
   await page.reload();
   await rows(page).first().waitFor();

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
 import type { Notice } from '../server/fixtures/notices';
-import { PAST_CONSENT, phoneContext, storeBeforeStart } from './browser';
+import { allSeen, PAST_CONSENT, phoneContext, scrollCollecting, storeBeforeStart } from './browser';
 import { startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -70,22 +70,28 @@ test('a search from the home tab, narrowed in the drawer, paged, opened; the his
 
   const shown = results(page);
   await shown.first().getByText('浙江省', { exact: false }).waitFor();
-  const firstPage = await shown.count();
-  assert.equal(firstPage, 10);
-  for (let i = 0; i < firstPage; i += 1) {
-    const text = (await shown.nth(i).innerText()).replace(/\s+/g, '');
-    assert.ok(text.includes('工程') && text.includes('浙江省'), text);
-  }
+  const titleOf = (id: string) => notices.get(id)!.title;
+  const firstPage = narrowed.data.lists.map((row) => titleOf(row.id));
+  assert.equal(firstPage.length, 10);
 
-  // The second page arrives by scrolling to the end.
+  // Scrolled through, every row of the first page passes by, and the end asks for page 2.
   const secondReply = nextSearch(page, (data) => data.page === 2 && data.province_id === 12);
-  await page.mouse.move(195, 600);
-  for (let step = 0; step < 20 && (await shown.count()) <= firstPage; step += 1) {
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(200);
-  }
+  let asked = false;
+  void secondReply.then(() => (asked = true));
+  const seen = await scrollCollecting(page, shown, (s) => allSeen(s, firstPage) && asked, {
+    y: 600,
+    step: 800,
+  });
+  assert.ok(allSeen(seen, firstPage), 'every row of the first page was shown');
+  for (const text of seen) assert.ok(text.includes('工程') && text.includes('浙江省'), text);
   const second = (await (await secondReply).json()) as SearchReply;
-  assert.equal(await shown.count(), narrowed.data.total_count);
+  const secondPage = second.data.lists.map((row) => titleOf(row.id));
+  assert.equal(firstPage.length + secondPage.length, narrowed.data.total_count);
+  const more = await scrollCollecting(page, shown, (s) => allSeen(s, secondPage), {
+    y: 600,
+    step: 800,
+  });
+  assert.ok(allSeen(more, secondPage), 'page 2 was appended and shown');
   for (const row of [...narrowed.data.lists, ...second.data.lists]) {
     const notice = notices.get(row.id);
     assert.ok(notice, row.id);

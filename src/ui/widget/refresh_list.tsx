@@ -87,8 +87,12 @@ export function RefreshList<T>({
           <FlatList
             ref={listRef}
             data={data}
-            windowSize={11}
-            maxToRenderPerBatch={8}
+            // A long list keeps few rows mounted: the screen shown and one either side, plus the
+            // first rows, which a virtualised list never unmounts. With a window of 11 some forty
+            // rows of a long result list stayed mounted at once; small batches keep each render
+            // of rows coming into view short.
+            windowSize={2}
+            maxToRenderPerBatch={4}
             initialNumToRender={8}
             onEndReachedThreshold={0.6}
             scrollEventThrottle={16}
