@@ -69,6 +69,49 @@ test('a first launch walks the guide into the shell; a second launch opens the s
   await context.close();
 });
 
+test('a page whose code does not arrive offers a retry and a way back', async () => {
+  const context = await phoneContext(journey.browser);
+  await storeBeforeStart(context, PAST_CONSENT);
+  const { page, errors } = await journey.open(context);
+  await page.locator('[data-testid="home-list"] [data-testid="tendaro-row"]').first().waitFor();
+  // Every page off the start route is a script of its own, fetched on its first opening.
+  const scripts = /\/_expo\/static\/js\/web\/[^/]*\.js$/;
+  let refused = 0;
+  await context.route(scripts, (route) => {
+    refused += 1;
+    return route.abort('connectionreset');
+  });
+  const retry = page.getByText('页面加载失败，点击重试');
+  // The home header's category and the tab bar's button share the label; the bar comes last.
+  const enterprise = page.getByRole('button', { name: '查企业', exact: true });
+  const enterpriseTab = page.getByRole('tab', { name: '查企业' }).or(enterprise).last();
+
+  // A pushed page: its bar is in the missing code, so the page offers the way back itself.
+  await enterprise.first().click();
+  await retry.waitFor();
+  await page.getByText('返回', { exact: true }).click();
+  await retry.waitFor({ state: 'detached' });
+
+  // A tab page: the shell stays usable around it.
+  await enterpriseTab.click();
+  await retry.waitFor();
+  assert.ok(refused >= 2, 'both pages asked for their scripts');
+  await tabButton(page, '首页').last().click();
+  await page.locator('[data-testid="home-list"] [data-testid="tendaro-row"]').first().waitFor();
+
+  // The network is back: a tap on the text fetches the page again.
+  await context.unroute(scripts);
+  await enterpriseTab.click();
+  await retry.click();
+  await page.getByText('该功能暂未开放', { exact: false }).first().waitFor();
+  // The refused fetches are the only errors.
+  assert.deepEqual(
+    errors.filter((e) => !/Failed to load resource|ERR_CONNECTION_RESET|Loading module/i.test(e)),
+    [],
+  );
+  await context.close();
+});
+
 test('a full-screen page opens and its pop result reaches the callback', async () => {
   const context = await phoneContext(journey.browser);
   await storeBeforeStart(context, PAST_CONSENT);

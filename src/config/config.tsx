@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Keyboard } from 'react-native';
 
 import { pushPage, type AppNavigation } from '../router/navigation';
-import { MajiaLoginPageRoutePage } from '../ui_majia/center_majia/MajiaLoginPageRoutePage';
+import { MajiaLoginPageRoutePage } from '../router/pages';
 import { settings } from './settings';
 
 /** Base URL of the app server, ending in "/". */

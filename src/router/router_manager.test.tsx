@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 
-import { CentetFeedBackPage } from '../ui/page/center/CentetFeedBackPage';
-import * as enterprise from '../ui/page/enterprise/enterprise_pages';
 import { IntroPage } from '../ui/widget/intro_page';
-import { WebPage } from '../ui/widget/webPage';
-import { MajiaTendaroInfoDetail } from '../ui_majia/search/MajiaTendaroInfoDetail';
 import { Majia_Tab } from '../ui_majia/tabbat/Majia_Tab';
+// The pages as the table opens them: fetched when first shown (pages.test.tsx checks that each
+// one is the page of its module).
+import * as enterprise from './pages';
+import { CentetFeedBackPage, MajiaTendaroInfoDetail, WebPage } from './pages';
 import { Router } from './router_manager';
 
 function page(name: string, args?: unknown): ReactElement<Record<string, unknown>> {

@@ -1,8 +1,12 @@
 import type { ReactElement } from 'react';
 
-import { CentetFeedBackPage } from '../ui/page/center/CentetFeedBackPage';
+import type { EnterpriseRecordList } from '../ui/page/enterprise/enterprise_pages';
+import { IntroPage } from '../ui/widget/intro_page';
+import { Majia_Tab } from '../ui_majia/tabbat/Majia_Tab';
+import { pushPage, type AppNavigation } from './navigation';
 import {
   BusinessInformationPage,
+  CentetFeedBackPage,
   CompanyFeedBackPage,
   CompanyTendaroListPage,
   CongyePeoplePage,
@@ -11,17 +15,13 @@ import {
   EnterpriseContactPage,
   EnterpriseDetailPage,
   EnterpriseMonitorPage,
+  MajiaTendaroInfoDetail,
   ModificationInfoPage,
   PersonDetailPage,
   UniversalListPage,
+  WebPage,
   WinningStatistic,
-  type EnterpriseRecordList,
-} from '../ui/page/enterprise/enterprise_pages';
-import { IntroPage } from '../ui/widget/intro_page';
-import { WebPage } from '../ui/widget/webPage';
-import { MajiaTendaroInfoDetail } from '../ui_majia/search/MajiaTendaroInfoDetail';
-import { Majia_Tab } from '../ui_majia/tabbat/Majia_Tab';
-import { pushPage, type AppNavigation } from './navigation';
+} from './pages';
 
 export interface RouteSettings {
   name: string;

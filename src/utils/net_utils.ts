@@ -75,6 +75,7 @@ export function createPlainHttpClient(connectTimeout: number = CONNECT_TIMEOUT_M
   return createAxios({
     ...transport.clientConfig(connectTimeout),
     withCredentials: false,
+    withXSRFToken: false,
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
   });
@@ -164,6 +165,8 @@ export class AppHttpClient {
       maxRedirects: 5,
       // The platform must not keep cookies besides the jar.
       withCredentials: false,
+      // The app server uses no XSRF cookie; looking for one makes a browser wait before each send.
+      withXSRFToken: false,
       headers: { 'accept-language': 'zh-cn', 'content-type': 'application/json' },
       // Replies are decoded here, by their content type, not by axios.
       responseType: 'text',
@@ -186,32 +189,26 @@ export class AppHttpClient {
     ops: RequestOptions & { responseType: 'bytes' },
   ): Promise<Uint8Array | TransportFailureReply>;
   async post(path: string, body: unknown, ops: RequestOptions = {}): Promise<unknown> {
+    // Where the transport watches the connection itself the caller's signal is all a request
+    // needs. Only a timer of our own needs a controller and the reply's first bytes: asking axios
+    // for download progress pipes every reply through a stream of its own, which cost more than
+    // the rest of this client's work per request.
     const state: RequestState = { connectTimedOut: false };
-    const controller = new AbortController();
-    const onCallerAbort = () => controller.abort();
-    ops.signal?.addEventListener('abort', onCallerAbort);
-    if (ops.signal?.aborted) controller.abort();
-    if (!this.watchesConnect) {
-      state.connectTimer = setTimeout(() => {
-        state.connectTimedOut = true;
-        controller.abort();
-      }, this.options.connectTimeout);
-    }
-    const replyStarted = () => clearTimeout(state.connectTimer);
+    const timed = this.watchesConnect ? null : this.startConnectTimer(state, ops.signal);
     try {
       const response = await this.http.post(path, body, {
         responseType: ops.responseType === 'bytes' ? 'arraybuffer' : 'text',
         timeout: ops.receiveTimeout ?? 0,
-        signal: controller.signal,
-        onDownloadProgress: replyStarted,
+        signal: timed ? timed.signal : ops.signal,
+        onDownloadProgress: timed?.replyStarted,
       });
-      replyStarted();
+      timed?.replyStarted();
       await this.takeCookies(response);
       const decoded = this.decode(response, ops);
       this.logReply(response, decoded);
       return decoded;
     } catch (error) {
-      replyStarted();
+      timed?.replyStarted();
       const failure = this.classify(error, state);
       if (error instanceof AxiosError && error.response) {
         await this.takeCookies(error.response).catch(() => {});
@@ -219,8 +216,25 @@ export class AppHttpClient {
       debugPrint('request failed:', path, failure.message);
       return { code: '404', message: NetUtils._getErrorMessage(failure) };
     } finally {
-      ops.signal?.removeEventListener('abort', onCallerAbort);
+      timed?.done();
     }
+  }
+
+  /** Aborts the request when no reply has started within the connect time-out. */
+  private startConnectTimer(state: RequestState, callerSignal: AbortSignal | undefined) {
+    const controller = new AbortController();
+    const onCallerAbort = () => controller.abort();
+    callerSignal?.addEventListener('abort', onCallerAbort);
+    if (callerSignal?.aborted) controller.abort();
+    state.connectTimer = setTimeout(() => {
+      state.connectTimedOut = true;
+      controller.abort();
+    }, this.options.connectTimeout);
+    return {
+      signal: controller.signal,
+      replyStarted: () => clearTimeout(state.connectTimer),
+      done: () => callerSignal?.removeEventListener('abort', onCallerAbort),
+    };
   }
 
   private async addIdentityHeaders(config: InternalAxiosRequestConfig): Promise<void> {

@@ -1,25 +1,34 @@
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useContext, useEffect, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { WebPage as OverlayWebPage } from '../../common/webPage';
 import { base_url, pushToLogin, WQPUSH } from '../../config/config';
 import type { TendaroRowItem } from '../../model/tendaro_row_item';
 import { appExit } from '../../platform/app_exit';
 import type { AppNavigation } from '../../router/navigation';
-import { ApprovalProjectPage } from '../../ui/page/home/ApprovalProjectPage';
-import { ProjectInfoPage } from '../../ui/page/home/ProjectInfoPage';
-import { TendaroInfo } from '../../ui/page/home/TendaroInfo';
-import { SearchPage } from '../../ui/page/search/SearchPage';
-import { SubscribePage } from '../../ui/page/subscribe/SubscribePage';
+import {
+  ApprovalProjectPage,
+  MajiaHomeSearchPage,
+  OverlayWebPage,
+  ProjectInfoPage,
+  SearchPage,
+  SubscribePage,
+  TendaroInfo,
+} from '../../router/pages';
 import { RefreshList } from '../../ui/widget/refresh_list';
 import { ColorTool } from '../../utils/color/color_tool';
 import { debugPrint } from '../../utils/log';
 import { useViewModel } from '../../view_model/use_view_model';
 import { AddSubscribe_event, ShareModel } from '../../view_model/share_model';
-import { MajiaHomeSearchPage } from '../search/MajiaHomeSearchPage';
 import {
   CardBottom,
   CateView,
@@ -84,9 +93,14 @@ export function MajiaHomePage() {
   const [proxy, setProxy] = useState<ProxyState>('hidden');
   useViewModel(feed);
 
+  // The feed's request goes out as the page is committed, ahead of the requests the feed does
+  // not need: passive effects wait for the first paint, which costs the feed tens of milliseconds.
+  useLayoutEffect(() => {
+    void feed.loadData();
+  }, [feed]);
+
   useEffect(() => {
     const share = ShareModel.instance;
-    void feed.loadData();
     const subscription = share.eventBus.on(AddSubscribe_event, () => void feed.loadData());
     share.homeLoaded = true;
     void (async () => {

@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { WQPUSH } from '../../config/config';
 import type { TendaroRowItem } from '../../model/tendaro_row_item';
 import type { AppNavigation } from '../../router/navigation';
-import { ProjectInfoDetailPage } from '../../ui/page/home/ProjectInfoDetailPage';
+import { ProjectInfoDetailPage } from '../../router/pages';
 import { ColorTool } from '../../utils/color/color_tool';
 import { accentColor, mainTextColor } from '../../utils/color/colors';
 import { MajiaImage } from '../../utils/image/image';

@@ -4,14 +4,13 @@ import { Pressable, View } from 'react-native';
 
 import { WQPUSH } from '../../config/config';
 import type { TendaroRowItem } from '../../model/tendaro_row_item';
-import { ProjectInfoDetailPage } from '../../ui/page/home/ProjectInfoDetailPage';
 import { ColorTool } from '../../utils/color/color_tool';
 import { accentColor, mainTextColor, secondaryTextColor } from '../../utils/color/colors';
 import { MajiaImage } from '../../utils/image/image';
 import { RichTextTool } from '../../utils/richTextTool';
 import { parseDouble } from '../../utils/share_util';
 import type { AppNavigation } from '../../router/navigation';
-import { MajiaTendaroInfoDetail } from '../search/MajiaTendaroInfoDetail';
+import { MajiaTendaroInfoDetail, ProjectInfoDetailPage } from '../../router/pages';
 import { regionOf, RowBadge, RowDate, RowLeading, rowStyles } from './row_parts';
 
 const BUDGET_RED = ColorTool.hex('FF544A');

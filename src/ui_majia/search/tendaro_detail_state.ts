@@ -10,6 +10,7 @@ import { TrackModel } from '../../model/trackModel';
 import { urlLauncher } from '../../platform/url_launcher';
 import { weChatSdk } from '../../platform/wechat';
 import type { AppNavigation } from '../../router/navigation';
+import { MajiaHomeSearchPage } from '../../router/pages';
 import { pushNamed } from '../../router/router_manager';
 import { DownloadProgressDialog } from '../../ui/widget/download_progress_dialog';
 import { debugPrint } from '../../utils/log';
@@ -18,7 +19,6 @@ import { bottomShare, parseDouble } from '../../utils/share_util';
 import { showToast } from '../../utils/Toast/showToast';
 import { ChangeNotifier } from '../../view_model/change_notifier';
 import { Login_event, ShareModel } from '../../view_model/share_model';
-import { MajiaHomeSearchPage } from './MajiaHomeSearchPage';
 import { documentSavePath } from './tendaro_detail_files';
 
 /** Shown when a download tap gets a success reply that names no document. */

@@ -4,14 +4,12 @@ import { useEffect, type ComponentType } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import type { AppNavigation } from '../../router/navigation';
-import { SearchCompany } from '../../ui/page/company/SearchCompany';
+import { MajiaCenterPage, SearchCompany, SubscribePage } from '../../router/pages';
 import { NotificationHandler } from '../../ui/page/home/NotificationHandler';
-import { SubscribePage } from '../../ui/page/subscribe/SubscribePage';
 import { ColorTool } from '../../utils/color/color_tool';
 import { MajiaImage } from '../../utils/image/image';
 import { debugPrint } from '../../utils/log';
 import { Notification_event, ShareModel } from '../../view_model/share_model';
-import { MajiaCenterPage } from '../center_majia/MajiaCenterPage';
 import { MajiaHomePage } from '../home_majia/MajiaHomePage';
 
 const ACCENT = ColorTool.hex('2F7EFF');
