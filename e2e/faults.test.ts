@@ -211,6 +211,14 @@ async function endsWith(rows: Locator, title: string): Promise<void> {
   assert.ok(last.includes(title), `the last row is still "${title}", not ${JSON.stringify(last)}`);
 }
 
+/** Taps the footer's retry: page 2 is asked for again and its first row joins `rows`. */
+async function retryNextPage(page: Page, path: string, rows: Locator): Promise<void> {
+  const retry = reply(page, path, (data) => data.page === 2);
+  await footer(page).click();
+  const secondPage = await titlesOf(await retry);
+  await rows.getByText(secondPage[0]).first().waitFor();
+}
+
 const homeRows = (page: Page) => page.getByTestId('home-list').getByTestId('tendaro-row');
 const footer = (page: Page) => page.getByTestId('load-more-footer').last();
 
@@ -277,10 +285,7 @@ describe('home feed', () => {
           await reload;
           await footer(page).getByText('上拉加载更多').waitFor();
         } else {
-          const retry = reply(page, 'api/search/index', (data) => data.page === 2);
-          await footer(page).click();
-          const secondPage = await titlesOf(await retry);
-          await homeRows(page).getByText(secondPage[0]).first().waitFor();
+          await retryNextPage(page, 'api/search/index', homeRows(page));
         }
         assert.deepEqual(appErrors(phone.errors), []);
       } finally {
@@ -359,10 +364,7 @@ describe('tender search', () => {
         await endsWith(searchRows(page), firstPage.at(-1)!);
 
         await phone.heal();
-        const retry = reply(page, 'api/search/getdata', (data) => data.page === 2);
-        await footer(page).click();
-        const secondPage = await titlesOf(await retry);
-        await searchRows(page).getByText(secondPage[0]).first().waitFor();
+        await retryNextPage(page, 'api/search/getdata', searchRows(page));
         assert.deepEqual(appErrors(phone.errors), []);
       } finally {
         await phone.close();
