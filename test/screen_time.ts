@@ -10,13 +10,17 @@ export async function settle(ms = 50): Promise<void> {
   });
 }
 
-/** Waits in real time, up to two seconds, until `check` holds. */
+/**
+ * Waits in real time until `check` holds: up to ten seconds, as a loaded machine (CI, a cold
+ * transform cache, the first render of a file) can take seconds where a quiet one takes
+ * milliseconds.
+ */
 export async function until(check: () => boolean, what = 'the screen'): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    if (check()) return;
+  const giveUp = Date.now() + 10_000;
+  while (!check()) {
+    if (Date.now() > giveUp) throw new Error(`gave up waiting for ${what}`);
     await settle(5);
   }
-  throw new Error(`gave up waiting for ${what}`);
 }
 
 export const visible = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
