@@ -1,11 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushToLogin, WQPUSH } from './config/config';
-import { WebPage as OverlayWebPage } from './common/webPage';
 import { sharedWebPages } from './platform/wechat';
 import { usePagePop } from './router/navigation';
 import { CommonAppBar } from './ui/widget/app_bar';
-import { WebPage } from './ui/widget/webPage';
 import { ShareModel } from './view_model/share_model';
 
 // Handles for the browser journeys, compiled in only when the build sets EXPO_PUBLIC_E2E_HOOKS=1:
@@ -34,19 +32,10 @@ async function loginState(): Promise<{ token: string | null; mobile: string | nu
   return { token: await share.token, mobile: await share.mobile };
 }
 
-/** Opens a web page as the home tab and the settings page will: `overlay` the overlay page. */
-function openWebPage(url: string, title: string, overlay = true): void {
-  WQPUSH(
-    null,
-    overlay ? <OverlayWebPage url={url} title={title} /> : <WebPage url={url} title={title} />,
-  );
-}
-
 export function installE2eHooks(): void {
   const results: unknown[] = [];
   (globalThis as { __e2e?: unknown }).__e2e = {
     results,
-    openWebPage,
     wechatShares: sharedWebPages,
     pushToLogin: pushToLoginHook,
     loginState,

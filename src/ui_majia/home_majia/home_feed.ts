@@ -109,7 +109,7 @@ export class HomeFeed extends ChangeNotifier {
     });
     if (feed !== this.feeds) return;
     if (reply.code !== 0) {
-      showToast(typeof reply.message === 'string' ? reply.message : String(reply.message ?? ''));
+      showToast(reply.message);
       this.paging.loadFailedWithRetry();
       return;
     }

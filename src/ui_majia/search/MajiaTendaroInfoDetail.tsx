@@ -14,9 +14,10 @@ import { CommonAppBar } from '../../ui/widget/app_bar';
 import { ColorTool } from '../../utils/color/color_tool';
 import { accentColor, mainTextColor, whiteColor } from '../../utils/color/colors';
 import { image, MajiaImage } from '../../utils/image/image';
+import { parseDouble } from '../../utils/share_util';
 import { useViewModel } from '../../view_model/use_view_model';
 import { wrapNoticeHtml } from './tendaro_detail_files';
-import { _MajiaTendaroInfoDetailState, budgetHidden } from './tendaro_detail_state';
+import { _MajiaTendaroInfoDetailState } from './tendaro_detail_state';
 import { TendaroDetailWebview } from './TendaroDetailWebview';
 
 type Detail = majiaTendaroDetailModel.Detail;
@@ -29,7 +30,7 @@ const TIMELINE = ColorTool.hex('E5E5E5');
 const BAR_HEIGHT = 56;
 const INLINE_HEIGHT = 400;
 
-export const TAB_TITLES = ['招标详情', '潜在竞争人', '动态追踪'] as const;
+const TAB_TITLES = ['招标详情', '潜在竞争人', '动态追踪'] as const;
 
 /** The tender detail page of one notice. */
 export function MajiaTendaroInfoDetail({ id }: { id: string | null }) {
@@ -120,6 +121,11 @@ function titleView(detail: Detail | null) {
       </View>
     </View>
   );
+}
+
+/** The budget line is hidden for "***" and for anything that does not read as a non-zero number. */
+export function budgetHidden(jgMax: string | null | undefined): boolean {
+  return jgMax === '***' || parseDouble(jgMax ?? '0.0') === 0;
 }
 
 function contactView(detail: Detail | null, state: _MajiaTendaroInfoDetailState) {

@@ -284,7 +284,7 @@ export class MajiaHomeSearchState extends ChangeNotifier {
     });
     debugPrint(`api/template/create ------ ${JSON.stringify(reply)}`);
     if (reply.code !== 0) {
-      showToast(typeof reply.message === 'string' ? reply.message : '');
+      showToast(reply.message);
       return;
     }
     if (this.model.resultModel) this.model.resultModel.hasTemplate = 1;

@@ -15,7 +15,7 @@ import { pushNamed } from '../../router/router_manager';
 import { DownloadProgressDialog } from '../../ui/widget/download_progress_dialog';
 import { debugPrint } from '../../utils/log';
 import { NetUtils, type Reply } from '../../utils/net_utils';
-import { bottomShare, parseDouble } from '../../utils/share_util';
+import { bottomShare } from '../../utils/share_util';
 import { showToast } from '../../utils/Toast/showToast';
 import { ChangeNotifier } from '../../view_model/change_notifier';
 import { Login_event, ShareModel } from '../../view_model/share_model';
@@ -23,15 +23,6 @@ import { documentSavePath } from './tendaro_detail_files';
 
 /** Shown when a download tap gets a success reply that names no document. */
 export const NO_DOCUMENT_MESSAGE = '暂无可下载的文件';
-
-function messageOf(reply: Reply): string {
-  return typeof reply.message === 'string' ? reply.message : '';
-}
-
-/** The budget line is hidden for "***" and for anything that does not read as a non-zero number. */
-export function budgetHidden(jgMax: string | null | undefined): boolean {
-  return jgMax === '***' || parseDouble(jgMax ?? '0.0') === 0;
-}
 
 /**
  * The state of the tender detail page: the notice, its competitors and related notices, the
@@ -106,7 +97,7 @@ export class _MajiaTendaroInfoDetailState extends ChangeNotifier {
       this.detail = majiaTendaroDetailModel.MajiaTendaroDetailModel.fromJson(reply.data);
       this.redraw();
     } else {
-      showToast(messageOf(reply));
+      showToast(reply.message);
     }
   }
 
@@ -140,7 +131,7 @@ export class _MajiaTendaroInfoDetailState extends ChangeNotifier {
       const reply = await this.post(path);
       if (this.disposed) return;
       if (reply.code === 0) store(reply);
-      else showToast(messageOf(reply));
+      else showToast(reply.message);
       debugPrint('接口返回的数据是:', String(stored()));
       this.redraw();
     } catch (error) {
@@ -201,7 +192,7 @@ export class _MajiaTendaroInfoDetailState extends ChangeNotifier {
         notice.isCollect = ((remembered ?? 0) + 1) % 2;
         this.redraw();
       }
-      showToast(messageOf(reply));
+      showToast(reply.message);
     } finally {
       this.collecting = false;
     }

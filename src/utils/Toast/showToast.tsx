@@ -56,7 +56,7 @@ function shownText(text: unknown): string | null {
 }
 
 /** A short centred toast; nothing for a null or empty text. A newer toast replaces the older. */
-export function showToast(value: string | null | undefined): void {
+export function showToast(value: unknown): void {
   const text = shownText(value);
   if (!text) return;
   if (toastTimer !== null) clearTimeout(toastTimer);
