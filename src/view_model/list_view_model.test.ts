@@ -128,7 +128,7 @@ describe('ListViewModel paging', () => {
     expect(controllerState(model).noMore).toBe(true);
   });
 
-  test('a load that ends after a newer one still applies its page', async () => {
+  test('a page of a load that a refresh overtook is dropped', async () => {
     const model = new ScriptedList();
     await model.init();
     await model.answer(['a']);
@@ -137,7 +137,12 @@ describe('ListViewModel paging', () => {
     // The refresh (page 1) answers first, then the older page 2.
     await model.answer(['fresh'], 1);
     await model.answer(['late'], 2);
-    expect(model.list).toEqual(['fresh', 'late']);
+    expect(model.list).toEqual(['fresh']);
+    expect(controllerState(model)).toEqual({
+      refreshing: false,
+      loadingMore: false,
+      noMore: false,
+    });
   });
 
   test('a model without refresh and load-more still loads its one page', async () => {

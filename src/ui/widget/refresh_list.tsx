@@ -10,12 +10,34 @@ import {
 } from 'react-native';
 
 import { accentColor } from '../../utils/color/colors';
+import type { ListViewModel } from '../../view_model/list_view_model';
 import { useViewModel } from '../../view_model/use_view_model';
 import type { PagingController } from '../../view_model/paging_controller';
+import { ViewStatus } from '../../view_model/view_status_model';
 import { PullRefresh } from './pull_refresh';
 
 /** The end-of-list text when a list names none. */
 export const DEFAULT_NO_MORE_TEXT = '没有更多数据了';
+export const RETRY_TEXT = '加载失败，点击重试';
+
+/** What the load-more footer says in each of its states. */
+export interface FooterTexts {
+  /** A pull-up is running. */
+  loading: string;
+  /** More may follow. */
+  more: string;
+  /** The last page has been reached. */
+  end: string;
+  /** The last pull-up failed; a tap asks for the same page again. */
+  retry: string;
+}
+
+const DEFAULT_FOOTER_TEXTS: FooterTexts = {
+  loading: '正在加载...',
+  more: '上拉加载更多',
+  end: DEFAULT_NO_MORE_TEXT,
+  retry: RETRY_TEXT,
+};
 
 export interface RefreshListProps<T> extends Omit<
   FlatListProps<T>,
@@ -29,6 +51,8 @@ export interface RefreshListProps<T> extends Omit<
   onLoadMore?: () => void;
   /** What the footer says once the last page has been reached. */
   noMoreText?: string;
+  /** The footer's other texts, where a list words them its own way. */
+  footerTexts?: Partial<FooterTexts>;
   listRef?: Ref<FlatList<T>>;
 }
 
@@ -42,7 +66,8 @@ export function RefreshList<T>({
   controller,
   onRefresh,
   onLoadMore,
-  noMoreText = DEFAULT_NO_MORE_TEXT,
+  noMoreText,
+  footerTexts,
   listRef,
   ListFooterComponent,
   onScroll,
@@ -72,7 +97,15 @@ export function RefreshList<T>({
 
   const footer =
     onLoadMore && hasRows ? (
-      <LoadMoreFooter controller={controller} noMoreText={noMoreText} onRetry={startLoad} />
+      <LoadMoreFooter
+        controller={controller}
+        texts={{
+          ...DEFAULT_FOOTER_TEXTS,
+          ...footerTexts,
+          ...(noMoreText ? { end: noMoreText } : {}),
+        }}
+        onRetry={startLoad}
+      />
     ) : null;
 
   return (
@@ -126,11 +159,11 @@ function renderOwnFooter(
 
 function LoadMoreFooter({
   controller,
-  noMoreText,
+  texts,
   onRetry,
 }: {
   controller: PagingController;
-  noMoreText: string;
+  texts: FooterTexts;
   onRetry: () => void;
 }) {
   useViewModel(controller);
@@ -138,14 +171,14 @@ function LoadMoreFooter({
     return (
       <View testID="load-more-footer" style={styles.footer}>
         <ActivityIndicator size="small" color={accentColor} />
-        <Text style={styles.text}>正在加载...</Text>
+        <Text style={styles.text}>{texts.loading}</Text>
       </View>
     );
   }
   if (controller.noMore) {
     return (
       <View testID="load-more-footer" style={styles.footer}>
-        <Text style={styles.text}>{noMoreText}</Text>
+        <Text style={styles.text}>{texts.end}</Text>
       </View>
     );
   }
@@ -157,13 +190,89 @@ function LoadMoreFooter({
         style={styles.footer}
         onPress={onRetry}
       >
-        <Text style={styles.text}>加载失败，点击重试</Text>
+        <Text style={styles.text}>{texts.retry}</Text>
       </Pressable>
     );
   }
   return (
     <View testID="load-more-footer" style={styles.footer}>
-      <Text style={styles.text}>上拉加载更多</Text>
+      <Text style={styles.text}>{texts.more}</Text>
+    </View>
+  );
+}
+
+/** What a paged list shows while it has no rows. */
+export type PlaceholderState = 'loading' | 'failed' | 'empty';
+
+export type PagedListProps<T> = Omit<
+  RefreshListProps<T>,
+  'controller' | 'data' | 'onRefresh' | 'onLoadMore' | 'ListEmptyComponent'
+> & {
+  model: ListViewModel<T>;
+  /**
+   * Draws the list's place while it has no rows: loading, a first load that failed (a tap on
+   * it must call `retry`) or nothing found. Without it the list draws `ListPlaceholder`.
+   */
+  renderPlaceholder?: (state: PlaceholderState, retry: () => void) => ReactElement | null;
+};
+
+/**
+ * A `RefreshList` bound to its `ListViewModel`: the screen gives the model (what to request)
+ * and how to draw a row; pull-down, pull-up, the retries and the placeholder come from here.
+ */
+export function PagedList<T>({ model, renderPlaceholder, ...listProps }: PagedListProps<T>) {
+  useViewModel(model);
+  const onRefresh = useCallback(() => model.refresh(), [model]);
+  const onLoadMore = useCallback(() => model.loadMore(), [model]);
+  const retry = useCallback(() => model.retry(), [model]);
+  const state: PlaceholderState = model.firstLoadFailed
+    ? 'failed'
+    : model.viewStatus === ViewStatus.loading || model.reloading
+      ? 'loading'
+      : 'empty';
+  const placeholder = renderPlaceholder ? (
+    renderPlaceholder(state, retry)
+  ) : (
+    <ListPlaceholder state={state} onRetry={retry} />
+  );
+  return (
+    <RefreshList
+      {...listProps}
+      controller={model.pagingController}
+      data={model.list}
+      onRefresh={model.enableRefresh ? onRefresh : undefined}
+      onLoadMore={model.enableLoadMore ? onLoadMore : undefined}
+      ListEmptyComponent={placeholder}
+    />
+  );
+}
+
+/** The plain placeholder: loading, a failure to tap for a retry, or "暂无数据". */
+export function ListPlaceholder({
+  state,
+  onRetry,
+  texts,
+}: {
+  state: PlaceholderState;
+  onRetry: () => void;
+  texts?: Partial<Record<PlaceholderState, string>>;
+}) {
+  const text = { loading: '加载中...', failed: RETRY_TEXT, empty: '暂无数据', ...texts }[state];
+  if (state === 'failed') {
+    return (
+      <Pressable
+        testID="list-failed"
+        accessibilityRole="button"
+        style={styles.placeholder}
+        onPress={onRetry}
+      >
+        <Text style={styles.text}>{text}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View testID={`list-${state}`} style={styles.placeholder}>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
@@ -176,5 +285,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
+  placeholder: { height: 140, alignItems: 'center', justifyContent: 'center' },
   text: { color: '#999999', fontSize: 13 },
 });

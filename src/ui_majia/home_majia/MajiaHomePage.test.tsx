@@ -186,12 +186,14 @@ describe('home page: loading', () => {
     expect(server.bodies('api/index')).toEqual([{}]);
   });
 
-  test('before any reply: fallback grid, figures 0, no rows; a tab tap selects it', async () => {
+  test('before any reply: fallback grid, figures unknown, no rows; a tab tap selects it', async () => {
     server.routes['api/index'] = () => new Promise<Json>(() => {});
     await startHome();
     const grid = await screen.findByTestId('cate-grid');
     expect(within(grid).getByText('拟在建项目')).toBeOnTheScreen();
-    expect(screen.getByTestId('today-zb')).toHaveTextContent('0');
+    expect(screen.getByTestId('today-zb')).toHaveTextContent('--', { exact: true });
+    expect(screen.queryByTestId('today-zb-rise')).toBeNull();
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
     fireEvent.press(tab(1));
     expect(tab(1)).toHaveProp('accessibilityState', { selected: true });
     expect(screen.queryAllByTestId('project-row')).toEqual([]);

@@ -24,7 +24,7 @@ import {
   SubscribePage,
   TendaroInfo,
 } from '../../router/pages';
-import { RefreshList } from '../../ui/widget/refresh_list';
+import { PagedList, type PlaceholderState } from '../../ui/widget/refresh_list';
 import { ColorTool } from '../../utils/color/color_tool';
 import { debugPrint } from '../../utils/log';
 import { useViewModel } from '../../view_model/use_view_model';
@@ -96,12 +96,12 @@ export function MajiaHomePage() {
   // The feed's request goes out as the page is committed, ahead of the requests the feed does
   // not need: passive effects wait for the first paint, which costs the feed tens of milliseconds.
   useLayoutEffect(() => {
-    void feed.loadData();
+    feed.loadData();
   }, [feed]);
 
   useEffect(() => {
     const share = ShareModel.instance;
-    const subscription = share.eventBus.on(AddSubscribe_event, () => void feed.loadData());
+    const subscription = share.eventBus.on(AddSubscribe_event, () => feed.loadData());
     share.homeLoaded = true;
     void (async () => {
       const agreed = await share.agreeProxy;
@@ -140,7 +140,7 @@ export function MajiaHomePage() {
       return;
     }
     // Whatever happened there, subscriptions may have been made: reload on the way back.
-    WQPUSH(navigation, <SubscribePage show_leading />, { backBlock: () => void feed.loadData() });
+    WQPUSH(navigation, <SubscribePage show_leading />, { backBlock: () => feed.loadData() });
   }, [feed, navigation]);
 
   const openProxyPage = useCallback(
@@ -195,27 +195,26 @@ export function MajiaHomePage() {
       opacity.set(event.nativeEvent.contentOffset.y),
     [opacity],
   );
-  const onRefresh = useCallback(() => void feed.loadData(), [feed]);
-  const onLoadMore = useCallback(() => feed.onLoading(), [feed]);
+  const renderPlaceholder = useCallback(
+    (state: PlaceholderState, retry: () => void) => <FeedEmpty state={state} onRetry={retry} />,
+    [],
+  );
 
   return (
     <View style={styles.page}>
       {focused ? <StatusBar style="light" /> : null}
-      <RefreshList
+      <PagedList
         testID="home-list"
-        controller={feed.paging}
-        data={feed.rows}
+        model={feed.list}
         extraData={renderItem}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ListEmptyComponent={<FeedEmpty loading={!feed.loaded} />}
+        renderPlaceholder={renderPlaceholder}
         ListFooterComponent={CardBottom}
         ItemSeparatorComponent={RowSeparator}
         contentContainerStyle={styles.content}
         onScroll={onScroll}
-        onRefresh={onRefresh}
-        onLoadMore={feed.loaded ? onLoadMore : undefined}
         noMoreText={NO_MORE_TEXT}
       />
       <NaviBar opacity={opacity} statusBarHeight={statusBarHeight} onSearch={clickToSearchPage} />

@@ -5,7 +5,7 @@ import { debugPrint } from '../../utils/log';
 import { NetUtils, type Reply } from '../../utils/net_utils';
 import { showToast } from '../../utils/Toast/showToast';
 import { ChangeNotifier } from '../../view_model/change_notifier';
-import { PagingController } from '../../view_model/paging_controller';
+import { ListViewModel, type PageRequest, type PageRows } from '../../view_model/list_view_model';
 import { ShareModel } from '../../view_model/share_model';
 
 /** Recommend tab 0 lists tenders, tab 1 proposed projects. */
@@ -24,26 +24,40 @@ function dataOf(reply: Reply): Record<string, unknown> | null {
 }
 
 /**
- * The home tab's state: the last home reply, the feed rows of the selected tab and the paging of
- * the feed. The page draws it and calls its operations; it notifies after every change.
- *
- * Two rules keep the feed whole when requests overlap:
- * - `page` is the last page that arrived, so a pull-up that fails asks for the same page again;
- * - every reload and tab switch starts a new feed, and a reply that belongs to an older feed (a
- *   pull-up that was running when the user pulled down, a reload overtaken by a newer one) is
- *   dropped instead of being mixed into the new rows.
+ * The home tab's state: the last home reply, the selected tab and the feed list under it. The
+ * feed's page 1 is the home reply itself (after a reload) or the selected subscription's page 1
+ * (after a subscription tab tap); later pages come from the tab's own list. The page draws it and
+ * calls its operations; it notifies after every change of the feed.
  */
 export class HomeFeed extends ChangeNotifier {
   tabIndex = 0;
-  page = 1;
-  rows: TendaroRowItem[] = [];
   homeModel: MajiaHomeModel | null = null;
   /** Whether a home reply has arrived, so the feed can tell "no rows yet" from "no rows". */
   loaded = false;
-  readonly paging = new PagingController();
+  readonly list: ListViewModel<TendaroRowItem>;
 
-  private reloads = 0;
-  private feeds = 0;
+  /** The next page 1 is read from the home reply, not from a subscription's list. */
+  private firstFromHome = true;
+
+  constructor() {
+    super();
+    this.list = new ListViewModel<TendaroRowItem>({
+      source: {
+        request: (page) => this.request(page),
+        read: (reply, page) => this.read(reply, page),
+        onFailure: (reply, page) => {
+          // Only the recommended tabs' pull-ups say why they failed.
+          if (reply && page > 1 && !this.subscriptionMode) showToast(reply.message);
+        },
+      },
+    });
+    this.list.addListener(() => this.notifyListeners());
+  }
+
+  /** The feed rows of the selected tab. */
+  get rows(): readonly TendaroRowItem[] {
+    return this.list.list;
+  }
 
   /** The page is in subscription mode while the user has at least one subscription. */
   get subscriptionMode(): boolean {
@@ -61,115 +75,68 @@ export class HomeFeed extends ChangeNotifier {
   }
 
   /** Reloads the home reply and with it the first page of the feed. */
-  async loadData(): Promise<void> {
-    const reload = ++this.reloads;
-    const reply = await NetUtils.post('api/index', {});
-    if (reload !== this.reloads) return;
-    if (reply.code !== 0) {
-      this.endRefresh();
-      return;
-    }
-    const model = MajiaHomeModel.fromJson(dataOf(reply));
-    if (model === null) {
-      // No "data" map to read: the page stays as it was.
-      debugPrint('api/index ------ ', reply);
-      this.endRefresh();
-      return;
-    }
-    this.feeds += 1;
-    this.homeModel = model;
-    this.loaded = true;
-    this.tabIndex = 0;
-    this.page = 1;
-    this.rows = this.subscriptionMode
-      ? [...(model.templateList?.lists ?? [])]
-      : [...(model.zbList ?? [])];
-    this.paging.resetPaging();
-    this.paging.refreshCompleted();
-    this.notifyListeners();
+  loadData(): void {
+    this.firstFromHome = true;
+    this.list.refresh();
   }
 
-  /** The next feed page; the list frame calls it on a pull-up. */
-  onLoading(): void {
-    const next = this.page + 1;
-    if (this.subscriptionMode) void this.loadSubscribe(next);
-    else void this.loadTendaroProject(next);
-  }
-
-  /** Page `page` of the selected recommend tab. */
-  async loadTendaroProject(page: number): Promise<void> {
-    const feed = this.feeds;
+  private request(page: number): PageRequest {
+    if (page === 1 && this.firstFromHome) return { path: 'api/index', body: {} };
+    if (this.subscriptionMode) {
+      const templateId = this.homeModel?.template?.[this.tabIndex]?.templateId ?? null;
+      return { path: 'api/template/list', body: { data: { template_id: templateId, page } } };
+    }
     const projects = this.tabIndex === 1;
-    const reply = await NetUtils.post('api/search/index', {
-      data: {
-        cate_id: projects ? PROJECT_CATE_ID : TENDER_CATE_ID,
-        page,
-        isProject: projects ? 1 : 0,
+    return {
+      path: 'api/search/index',
+      body: {
+        data: {
+          cate_id: projects ? PROJECT_CATE_ID : TENDER_CATE_ID,
+          page,
+          isProject: projects ? 1 : 0,
+        },
       },
-    });
-    if (feed !== this.feeds) return;
-    if (reply.code !== 0) {
-      showToast(reply.message);
-      this.paging.loadFailedWithRetry();
-      return;
-    }
-    try {
-      const rows = recordList(dataOf(reply)?.['lists'], Lists.fromJson) ?? [];
-      this.page = page;
-      this.rows = [...this.rows, ...rows];
-      this.endLoad(rows.length > 0);
-    } catch (error) {
-      debugPrint('api/search/index ------ ', String(error));
-      this.paging.loadFailedWithRetry();
-    }
+    };
   }
 
-  /** Page `page` of the selected subscription; page 1 replaces the rows when it arrives. */
-  async loadSubscribe(page: number): Promise<void> {
-    const feed = this.feeds;
-    const templateId = this.homeModel?.template?.[this.tabIndex]?.templateId ?? null;
-    const reply = await NetUtils.post('api/template/list', {
-      data: { template_id: templateId, page },
-    });
-    if (feed !== this.feeds) return;
-    if (reply.code !== 0) {
-      if (page > 1) this.paging.loadFailedWithRetry();
-      return;
+  private read(reply: Reply, page: number): PageRows<TendaroRowItem> {
+    if (page === 1 && this.firstFromHome) {
+      const model = MajiaHomeModel.fromJson(dataOf(reply));
+      // No "data" map to read: the page stays as it was.
+      if (model === null) throw new Error('api/index has no data');
+      this.homeModel = model;
+      this.loaded = true;
+      this.tabIndex = 0;
+      const rows = this.subscriptionMode ? model.templateList?.lists : model.zbList;
+      return { rows: rows ?? [], hasMore: true };
     }
-    try {
-      const data = dataOf(reply);
-      const rows = recordList(data?.['lists'], Lists.fromJson) ?? [];
-      const words = textList(data?.['words']);
-      this.page = page;
-      this.rows = page === 1 ? rows : [...this.rows, ...rows];
+    const data = dataOf(reply);
+    const rows = recordList(data?.['lists'], Lists.fromJson) ?? [];
+    if (this.subscriptionMode) {
       const templateList = this.homeModel?.templateList;
-      if (templateList) templateList.words = words;
-      this.endLoad(rows.length > 0);
-    } catch (error) {
-      debugPrint('api/template/list ------ ', String(error));
-      if (page > 1) this.paging.loadFailedWithRetry();
+      if (templateList) templateList.words = textList(data?.['words']);
     }
+    return { rows };
   }
 
   /** Shows recommend tab `index` with the rows of the home reply; no request. */
   clickRecommendItem(index: number): void {
-    this.feeds += 1;
-    this.page = 1;
     this.tabIndex = index;
     const model = this.homeModel;
-    this.rows = [...((index === 0 ? model?.zbList : model?.nzjList) ?? [])];
-    this.paging.resetPaging();
-    this.notifyListeners();
+    // Before the home reply there are no rows to show; its arrival selects tab 0.
+    if (!this.loaded || !model) {
+      this.notifyListeners();
+      return;
+    }
+    this.list.show((index === 0 ? model.zbList : model.nzjList) ?? []);
   }
 
   /** Selects subscription `index`; its rows replace the shown ones when they arrive. */
   clickSubsribeItem(index: number): void {
-    this.feeds += 1;
-    this.page = 1;
     this.tabIndex = index;
-    this.paging.resetPaging();
+    this.firstFromHome = false;
     this.notifyListeners();
-    void this.loadSubscribe(1);
+    this.list.refresh();
   }
 
   /** A tab tap: subscription tabs in subscription mode, recommend tabs otherwise. */
@@ -187,15 +154,5 @@ export class HomeFeed extends ChangeNotifier {
     share.agreement_url = asT('string', reply.agreement_url);
     share.privacy_url = asT('string', reply.privacy_url);
     share.deleteContent = asT('string', reply.content);
-  }
-
-  private endRefresh(): void {
-    this.paging.refreshCompleted();
-  }
-
-  private endLoad(hadRows: boolean): void {
-    if (hadRows) this.paging.loadCompleted();
-    else this.paging.noMoreData();
-    this.notifyListeners();
   }
 }

@@ -46,7 +46,7 @@ describe('category grid', () => {
 describe("today's figures", () => {
   test.each`
     today                                            | shown
-    ${null}                                          | ${['0', '0', '0']}
+    ${null}                                          | ${['--', '--', '--']}
     ${new Today({ zb: 12 })}                         | ${['12', '0', '0']}
     ${new Today({ zb: 3, project: 0, company: 45 })} | ${['3', '0', '45']}
   `('shows $shown', ({ today, shown }) => {

@@ -11,6 +11,7 @@ import {
 
 import type { Cates, Today } from '../../model/majiaHomeModel';
 import { NetImage } from '../../ui/widget/net_image';
+import { RETRY_TEXT, type PlaceholderState } from '../../ui/widget/refresh_list';
 import { ColorTool } from '../../utils/color/color_tool';
 import { accentColor, mainTextColor, secondaryTextColor } from '../../utils/color/colors';
 import { image, MajiaImage } from '../../utils/image/image';
@@ -211,6 +212,9 @@ const FIGURES: readonly { label: string; key: keyof Pick<Today, 'zb' | 'project'
     { label: '招标企业', key: 'company' },
   ];
 
+/** Shown for a figure until a home reply has told it: a zero would claim a count. */
+export const UNKNOWN_FIGURE = '--';
+
 export const NumberRightView = memo(function NumberRightView({
   today,
   onTap,
@@ -232,11 +236,17 @@ export const NumberRightView = memo(function NumberRightView({
             <View key={key} style={styles.figure}>
               <View>
                 <Text testID={`today-${key}`} style={styles.figureValue}>
-                  {String(today?.[key] ?? 0)}
+                  {today ? String(today[key] ?? 0) : UNKNOWN_FIGURE}
                 </Text>
                 <Text style={styles.figureLabel}>{label}</Text>
               </View>
-              <Image source={MajiaImage('ic_rise_nor@2x')} style={styles.rise} />
+              {today ? (
+                <Image
+                  testID={`today-${key}-rise`}
+                  source={MajiaImage('ic_rise_nor@2x')}
+                  style={styles.rise}
+                />
+              ) : null}
             </View>
           ))}
         </View>
@@ -348,10 +358,23 @@ export function CardBottom() {
   return <View style={styles.cardBottom} />;
 }
 
-export function FeedEmpty({ loading }: { loading: boolean }) {
+/** The feed card's body while it has no rows: loading, a failed first load to retry, or none. */
+export function FeedEmpty({ state, onRetry }: { state: PlaceholderState; onRetry: () => void }) {
+  if (state === 'failed') {
+    return (
+      <Pressable
+        testID="list-failed"
+        accessibilityRole="button"
+        style={styles.empty}
+        onPress={onRetry}
+      >
+        <Text style={styles.emptyText}>{RETRY_TEXT}</Text>
+      </Pressable>
+    );
+  }
   return (
     <View style={styles.empty}>
-      <Text style={styles.emptyText}>{loading ? '加载中...' : '暂无数据'}</Text>
+      <Text style={styles.emptyText}>{state === 'loading' ? '加载中...' : '暂无数据'}</Text>
     </View>
   );
 }

@@ -24,11 +24,10 @@ import { RiskSearchView } from '../../ui/page/search/RiskSearchView';
 import type { SearchListState } from '../../ui/page/search/unavailable_search_list';
 import { CommonAppBar } from '../../ui/widget/app_bar';
 import { EndDrawer } from '../../ui/widget/end_drawer';
-import { RefreshList } from '../../ui/widget/refresh_list';
+import { ListPlaceholder, PagedList, type PlaceholderState } from '../../ui/widget/refresh_list';
 import { ColorTool } from '../../utils/color/color_tool';
 import { accentColor, mainTextColor, whiteColor } from '../../utils/color/colors';
 import { image, MajiaImage } from '../../utils/image/image';
-import type { PagingController } from '../../view_model/paging_controller';
 import { useViewModel } from '../../view_model/use_view_model';
 import { MajiaHomeTendaroItem } from '../home_majia/MajiaHomeTendaroItem';
 import { MajiaHistoryEmptyWidget } from './MajiaHistoryEmptyWidget';
@@ -200,7 +199,6 @@ function TendaroResults({ state }: { state: MajiaHomeSearchState }) {
     ),
     [tabIndex, words],
   );
-  const onLoading = useCallback(() => state.onLoading(), [state]);
   const openDrawer = () => state.openDrawer();
   return (
     <View style={styles.results}>
@@ -230,16 +228,14 @@ function TendaroResults({ state }: { state: MajiaHomeSearchState }) {
         <FilterItem testID="filter-time" label={model.time} narrow onPress={openDrawer} />
         <FilterItem testID="filter-more" label="更多筛选" accent onPress={openDrawer} />
       </View>
-      <RefreshList
+      <PagedList
         testID="search-results"
-        controller={state.paging}
-        data={model.dataList}
+        model={state.results}
         extraData={renderItem}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        onLoadMore={onLoading}
         noMoreText={NO_MORE_TEXT}
-        ListEmptyComponent={<EmptyResults paging={state.paging} />}
+        renderPlaceholder={renderPlaceholder}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
       />
@@ -247,10 +243,10 @@ function TendaroResults({ state }: { state: MajiaHomeSearchState }) {
   );
 }
 
-/** A search that found nothing still ends with the list's end text. */
-function EmptyResults({ paging }: { paging: PagingController }) {
-  useViewModel(paging);
-  if (!paging.noMore) return null;
+/** A search that found nothing still ends with the list's end text; a running one shows none. */
+function renderPlaceholder(state: PlaceholderState, retry: () => void) {
+  if (state === 'failed') return <ListPlaceholder state={state} onRetry={retry} />;
+  if (state === 'loading') return null;
   return (
     <View testID="load-more-footer" style={styles.empty}>
       <Text style={styles.emptyText}>{NO_MORE_TEXT}</Text>

@@ -1,12 +1,13 @@
 import { closeKeyboard, pushToLogin } from '../../config/config';
+import { MajiaTendaroModel, type Lists } from '../../model/majiaTendaroModel';
 import { MajiaTendaroSearchConditionModel } from '../../model/majiaTendaroSearchConditionModel';
 import type { AppNavigation } from '../../router/navigation';
 import type { SearchListState } from '../../ui/page/search/unavailable_search_list';
 import { debugPrint } from '../../utils/log';
 import { NetUtils } from '../../utils/net_utils';
-import { hideHud, showHud, showToast } from '../../utils/Toast/showToast';
+import { showToast } from '../../utils/Toast/showToast';
 import { ChangeNotifier } from '../../view_model/change_notifier';
-import { PagingController } from '../../view_model/paging_controller';
+import { ListViewModel } from '../../view_model/list_view_model';
 import {
   AddSubscribe_event,
   Refresh_subscribe_event,
@@ -36,13 +37,27 @@ export function cutKeyword(text: string, units: number): string {
  * the drawer and the enterprise pager, and every operation the page's controls start. The page
  * draws it and redraws whenever it notifies.
  *
- * Tender requests are numbered: only the newest one's reply is taken in, and only it hides the
- * loading overlay, so a slow reply for an older keyword, tab or filter never replaces the rows of
- * a newer search.
+ * Every new keyword, tab or filter starts a new load of `results`, so a slow reply for an older
+ * search never replaces the rows of a newer one, and the loading overlay waits for the newest.
  */
 export class MajiaHomeSearchState extends ChangeNotifier {
   readonly model = new MajiaSearchViewModel();
-  readonly paging = new PagingController();
+  /** The tender results of the search shown. */
+  readonly results = new ListViewModel<Lists>({
+    enableRefresh: false,
+    source: {
+      request: (page) => {
+        this.model.page = page;
+        return { path: 'api/search/getdata', body: { data: this.model.getParams() } };
+      },
+      read: (reply) => {
+        debugPrint(`api/search/getdata ------ ${JSON.stringify(reply)}`);
+        this.model.resultModel = MajiaTendaroModel.fromJson(reply.data);
+        return { rows: this.model.resultModel?.lists ?? [] };
+      },
+      overlay: true,
+    },
+  });
   readonly fromTendaroList: boolean;
   /** The hosted enterprise lists, by tab; set while the enterprise mode is on screen. */
   readonly listRefs: { current: SearchListState | null }[] = COMPANY_TABS.map(() => ({
@@ -56,8 +71,6 @@ export class MajiaHomeSearchState extends ChangeNotifier {
   companyTab = 0;
 
   private drawerRedraw: (() => void) | null = null;
-  private requests = 0;
-  private loading = false;
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Where the login chooser is presented from. */
@@ -68,6 +81,7 @@ export class MajiaHomeSearchState extends ChangeNotifier {
     this.model.type = args.type;
     this.fromTendaroList = args.fromTendaroList ?? false;
     this.text = args.keyword ?? '';
+    this.results.addListener(() => this.redraw());
   }
 
   /** The subscription bar shows for a tender result the user does not subscribe to yet. */
@@ -102,10 +116,8 @@ export class MajiaHomeSearchState extends ChangeNotifier {
     this.disposed = true;
     this.timers.forEach(clearTimeout);
     this.timers.clear();
-    this.requests += 1;
     // A reply still on its way would otherwise leave the modal overlay over the next page.
-    if (this.loading) hideHud();
-    this.loading = false;
+    this.results.dispose();
   }
 
   async loadTendaroCondition(selectedCateId: number | null | undefined): Promise<void> {
@@ -173,54 +185,12 @@ export class MajiaHomeSearchState extends ChangeNotifier {
       });
       return;
     }
-    this.model.page = 1;
-    void this.loadData();
-  }
-
-  /** One tender request for the model's current page. */
-  async loadData(): Promise<void> {
-    const request = ++this.requests;
-    const page = this.model.page;
-    this.loading = true;
-    showHud();
-    // A pull-up overtaken by a new search will never end by itself.
-    if (page === 1 && this.paging.loadingMore) this.paging.loadCompleted();
-    this.redraw();
-    try {
-      const reply = await NetUtils.post('api/search/getdata', { data: this.model.getParams() });
-      debugPrint(`api/search/getdata ------ ${JSON.stringify(reply)}`);
-      if (request !== this.requests) return;
-      if (reply.code !== 0) {
-        if (page > 1) {
-          // The page was counted up for this load: a retry must ask for the same page again.
-          this.model.page = page - 1;
-          this.paging.loadFailedWithRetry();
-        }
-        return;
-      }
-      const added = this.model.handleData({ data: reply.data });
-      if (page === 1) this.paging.resetPaging();
-      if (added < 1) this.paging.noMoreData();
-      else if (page > 1) this.paging.loadCompleted();
-      this.redraw();
-    } finally {
-      if (request === this.requests) {
-        this.loading = false;
-        hideHud();
-      }
-    }
-  }
-
-  /** The list's pull-up. */
-  onLoading(): void {
-    this.model.page += 1;
-    void this.loadData();
+    this.results.refresh();
   }
 
   clickTab(index: number): void {
     this.model.tabIndex = index;
-    this.model.page = 1;
-    void this.loadData();
+    this.results.refresh();
   }
 
   /** Any button of the filter bar. */
@@ -248,8 +218,7 @@ export class MajiaHomeSearchState extends ChangeNotifier {
     this.model.confirmStatus();
     this.drawerOpen = false;
     this.redraw();
-    this.model.page = 1;
-    void this.loadData();
+    this.results.refresh();
   }
 
   /** A tap on an enterprise title: the pager moves there and reports it when it is shown. */
