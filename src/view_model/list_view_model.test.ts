@@ -336,6 +336,13 @@ describe('ListViewModel with a source', () => {
     await whenList(model, () => !model.pagingController.refreshing);
     expect([model.list, model.failed, model.firstLoadFailed]).toEqual([['a', 'b'], true, false]);
     expect(model.viewStatus).toBe(ViewStatus.idle);
+
+    // The rows shown may belong to an older search: a pull-up asks for page 1 again.
+    model.pagingController.beginLoad();
+    model.loadMore();
+    await arrived(model, 1);
+    expect(model.list).toEqual(['p1']);
+    expect(paged.pages()).toEqual([1, 1, 1]);
   });
 
   test('replies of an overtaken load are dropped, failures included', async () => {

@@ -123,12 +123,17 @@ export class ListViewModel<T> extends ViewStatusModel {
       if (this.pagingController.loadingMore) this.pagingController.loadCompleted();
       return;
     }
+    // The rows shown after a failed reload may belong to an older search: page 1 comes first.
+    if (this.failed && this.page === 1) {
+      this.refresh();
+      return;
+    }
     void this.startLoad(this.loadedPage + 1);
   }
 
   /** Asks again for what failed: page 1 when the reload failed, else the failed page. */
   retry(): void {
-    if (this.loadedPage === 0) {
+    if (this.loadedPage === 0 || this.page === 1) {
       this.refresh();
       return;
     }

@@ -479,3 +479,62 @@ describe('home page: privacy consent', () => {
     exit.mockRestore();
   });
 });
+
+describe('home page: a first load that fails', () => {
+  const figures = () =>
+    ['zb', 'project', 'company'].map((key) => [
+      textOf(screen.getByTestId(`today-${key}`).props.children),
+      screen.queryByTestId(`today-${key}-rise`) !== null,
+    ]);
+
+  test.each<[string, (res: ServerResponse) => void]>([
+    ['a failure code', (res) => replyJson(res, { code: 1, message: '服务繁忙', data: null })],
+    ['an HTTP error', (res) => replyJson(res, {}, 500)],
+    ['a success without data', (res) => replyJson(res, { code: 0, message: '成功', data: '' })],
+  ])('%s: no figures, a retry in the feed; a tap loads both', async (_name, fail) => {
+    let failing = true;
+    // The home reply fails as `fail` answers it until the server heals; the rest is routed.
+    server.handle((req, res) => {
+      const path = req.url.replace(/^\//, '');
+      if (path === 'api/index' && failing) return fail(res);
+      const route = server.routes[path];
+      if (!route) return replyJson(res, { code: 1, message: '无此接口', data: null });
+      void Promise.resolve(route(JSON.parse(req.body || '{}'))).then((b) => replyJson(res, b));
+    });
+    await startHome();
+    const retry = await screen.findByTestId('list-failed');
+    expect(retry).toHaveTextContent('加载失败，点击重试');
+    expect(figures()).toEqual([
+      ['--', false],
+      ['--', false],
+      ['--', false],
+    ]);
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.queryByText('服务繁忙')).toBeNull();
+
+    failing = false;
+    fireEvent.press(retry);
+    expect(await screen.findByText(' 招标1')).toBeOnTheScreen();
+    expect(figures()).toEqual([
+      ['1234', true],
+      ['56', true],
+      ['789', true],
+    ]);
+    expect(screen.queryByTestId('list-failed')).toBeNull();
+    expect(server.bodies('api/index')).toEqual([{}, {}]);
+  });
+
+  test('a pull-down that fails after a load keeps the rows and the figures', async () => {
+    await startHome();
+    await screen.findByText(' 招标1');
+    server.routes['api/index'] = () => ({ code: 1, message: '服务繁忙', data: null });
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(server.bodies('api/index')).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+    expect(rowTitles('tendaro-row')).toEqual(['招标1', '招标2', '招标3']);
+    expect(screen.getByTestId('today-zb')).toHaveTextContent('1234');
+    expect(screen.queryByTestId('list-failed')).toBeNull();
+  });
+});

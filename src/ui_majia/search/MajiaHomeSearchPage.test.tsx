@@ -621,3 +621,33 @@ describe('opened from a tender list', () => {
     expect(server.datas('api/search/getdata')[0]).toMatchObject({ cate_id: 4, day: 365 });
   });
 });
+
+describe('a first search that fails', () => {
+  test.each<[string, Answer]>([
+    ['a failure code', (_body, res) => replyJson(res, { code: 1, message: '服务繁忙' })],
+    ['an HTTP error', (_body, res) => replyJson(res, {}, 500)],
+  ])(
+    '%s: the overlay goes, the list offers a retry, and a tap shows the rows',
+    async (_n, fail) => {
+      server.answer('api/search/getdata', fail);
+      await openPage();
+      fireEvent.changeText(screen.getByTestId('search-field'), '道路');
+      fireEvent.press(screen.getByText('搜索'));
+      await until(() => visible('加载失败，点击重试'), 'the retry');
+      expect(screen.queryByTestId('hud-overlay')).toBeNull();
+      expect(screen.queryByTestId('load-more-footer')).toBeNull();
+      expect(visible('服务繁忙')).toBe(false);
+
+      server.answer('api/search/getdata', searchAnswer);
+      fireEvent.press(screen.getByTestId('list-failed'));
+      await until(() => rowsShown() === 10, 'the rows');
+      expect(screen.queryByTestId('list-failed')).toBeNull();
+      expect(server.datas('api/search/getdata').map((d) => [d.page, d.keyword])).toEqual([
+        [1, '道路'],
+        [1, '道路'],
+      ]);
+      await settle();
+      expect(screen.queryByTestId('hud-overlay')).toBeNull();
+    },
+  );
+});
