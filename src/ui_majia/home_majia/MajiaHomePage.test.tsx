@@ -490,6 +490,7 @@ describe('home page: a first load that fails', () => {
   test.each<[string, (res: ServerResponse) => void]>([
     ['a failure code', (res) => replyJson(res, { code: 1, message: '服务繁忙', data: null })],
     ['an HTTP error', (res) => replyJson(res, {}, 500)],
+    ['a connection dropped unanswered', (res) => res.socket?.destroy()],
     ['a success without data', (res) => replyJson(res, { code: 0, message: '成功', data: '' })],
   ])('%s: no figures, a retry in the feed; a tap loads both', async (_name, fail) => {
     let failing = true;
@@ -536,5 +537,30 @@ describe('home page: a first load that fails', () => {
     expect(rowTitles('tendaro-row')).toEqual(['招标1', '招标2', '招标3']);
     expect(screen.getByTestId('today-zb')).toHaveTextContent('1234');
     expect(screen.queryByTestId('list-failed')).toBeNull();
+  });
+});
+
+describe('home page: a subscription page that fails', () => {
+  test('says nothing, keeps the rows, and the footer asks for the same page again', async () => {
+    server.routes['api/index'] = () => ok(homeData(SUBSCRIBED));
+    server.routes['api/template/list'] = () => ({ code: 1, message: '服务繁忙', data: null });
+    await startHome();
+    expect(await screen.findByText('我的订阅')).toBeOnTheScreen();
+    reachEnd();
+    const footer = () => screen.getByTestId('load-more-footer');
+    await waitFor(() => expect(footer()).toHaveTextContent('加载失败，点击重试'));
+    expect(screen.queryByText('服务繁忙')).toBeNull();
+    expect(rowTitles('tendaro-row')).toEqual(['杭州道路改造工程招标公告']);
+
+    server.routes['api/template/list'] = () =>
+      ok({ lists: [row('第二页公告', 's2')], words: ['道路'] });
+    fireEvent.press(footer());
+    await waitFor(() =>
+      expect(rowTitles('tendaro-row')).toEqual(['杭州道路改造工程招标公告', '第二页公告']),
+    );
+    expect(server.bodies('api/template/list')).toEqual([
+      { data: { template_id: 7, page: 2 } },
+      { data: { template_id: 7, page: 2 } },
+    ]);
   });
 });
