@@ -19,7 +19,7 @@ import {
 } from './registry';
 import './routes';
 import { createState, type ServerState } from './state';
-import { isApiPath, registerWebApp } from './web';
+import { isApiPath, registerCompression, registerWebApp } from './web';
 
 export interface ServerOptions {
   /** Turns on the test-only fault switch and its control endpoint. Off by default. */
@@ -171,6 +171,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   if (faults) registerFaultControl(app, faults);
+  registerCompression(app);
   const web = registerWebApp(app, options.dist === undefined ? DEFAULT_DIST : options.dist);
 
   app.setNotFoundHandler((request, reply) => {

@@ -1,4 +1,4 @@
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
 import { fileUri } from './file_system';
@@ -7,10 +7,18 @@ import type { PdfViewProps } from './pdf_view_types';
 export type { PdfViewerSettings, PdfViewProps } from './pdf_view_types';
 
 /**
- * Phones: react-native-pdf. It has no fling, night-mode or automatic-spacing switches: its pages
+ * Phones: react-native-pdf, which reads the file through the platform's own PDF engine (PDFKit,
+ * Android's renderer), with that engine's fonts for text the file does not embed. It has no fling, night-mode or automatic-spacing switches: its pages
  * stop where the swipe ends, it draws the document's own colours, and pages sit without spacing.
  */
-export function PdfView({ path, settings, onPageChanged, onError, style }: PdfViewProps) {
+export function PdfView({
+  path,
+  settings,
+  onPageChanged,
+  onFirstPageShown,
+  onError,
+  style,
+}: PdfViewProps) {
   return (
     <Pdf
       source={{ uri: fileUri(path) }}
@@ -27,6 +35,9 @@ export function PdfView({ path, settings, onPageChanged, onError, style }: PdfVi
         if (settings.followLinks) void Linking.openURL(url).catch(() => {});
       }}
       onPageChanged={(page, total) => onPageChanged?.(page - 1, total)}
+      onLoadComplete={(total) => onFirstPageShown?.(total)}
+      // The page around the viewer shows the one spinner of the app until the document is drawn.
+      renderActivityIndicator={() => <View />}
       onError={(error) => onError?.(error)}
     />
   );
