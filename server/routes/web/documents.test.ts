@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { tenderDocument } from '../../fixtures/documents';
@@ -110,5 +112,23 @@ describe('tender documents', () => {
 
   it('names no address for an id that could leave the folder', () => {
     assert.throws(() => tenderDocumentUrl(server.origin, '../x'));
+  });
+
+  it('serves a file on disk as a notice document only when a test asks for it', async () => {
+    const file = join(__dirname, '..', '..', '..', '..', 'shared', 'real-pdfs', 'issue8372.pdf');
+    const files = new Map([['1024', file]]);
+    const faked = await startServer({ documentFiles: files });
+    try {
+      const bytes = async (origin: string, id: string) =>
+        new Uint8Array(await (await fetch(tenderDocumentUrl(origin, id))).arrayBuffer());
+      assert.deepEqual(await bytes(faked.origin, '1024'), new Uint8Array(readFileSync(file)));
+      assert.notDeepEqual(await bytes(server.origin, '1024'), new Uint8Array(readFileSync(file)));
+      // Other ids keep their made document; the map is read on each request.
+      assert.deepEqual(await bytes(faked.origin, '1025'), await bytes(server.origin, '1025'));
+      files.set('1025', file);
+      assert.deepEqual(await bytes(faked.origin, '1025'), new Uint8Array(readFileSync(file)));
+    } finally {
+      await faked.close();
+    }
   });
 });

@@ -1,3 +1,7 @@
+import { readFile } from 'node:fs/promises';
+
+import type { FastifyInstance } from 'fastify';
+
 import { tenderDocument, type DocumentNotice } from '../../fixtures/documents';
 import type { Notice } from '../../fixtures/notices';
 import { writeChineseDocument } from '../../pdf';
@@ -56,3 +60,22 @@ page(`${FOLDER}/:name`, async ({ params, state }) => {
     body: Buffer.from(await documentBytes(match[1], notice && documentNotice(state, notice))),
   };
 });
+
+/**
+ * Test-only: the documents of the notice ids in `files` are the bytes of those files on disk, read
+ * anew on each request, so a test can add an id after the server started. Never set by the normal
+ * server.
+ */
+export function registerDocumentFiles(app: FastifyInstance, files: ReadonlyMap<string, string>) {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET') return;
+    const match = new RegExp(`^/${FOLDER}/([^/?]+)(\\?|$)`).exec(request.url);
+    const name = match ? NAME.exec(match[1]) : null;
+    const file = name ? files.get(name[1]) : undefined;
+    if (file === undefined) return;
+    await reply
+      .type('application/pdf')
+      .header('cache-control', 'no-store')
+      .send(await readFile(file));
+  });
+}
