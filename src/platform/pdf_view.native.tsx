@@ -7,9 +7,10 @@ import type { PdfViewProps } from './pdf_view_types';
 export type { PdfViewerSettings, PdfViewProps } from './pdf_view_types';
 
 /**
- * Phones: react-native-pdf, which reads the file through the platform's own PDF engine (PDFKit,
- * Android's renderer), with that engine's fonts for text the file does not embed. It has no fling, night-mode or automatic-spacing switches: its pages
- * stop where the swipe ends, it draws the document's own colours, and pages sit without spacing.
+ * Phones: react-native-pdf, which reads the file with a PDF engine built into the app (Pdfium on
+ * Android) or the system's (PDFKit on iOS), each with its own fonts for text the file does not
+ * embed. It has no fling, night-mode or automatic-spacing switches: its pages stop where the swipe
+ * ends, it draws the document's own colours, and pages sit without spacing.
  */
 export function PdfView({
   path,
