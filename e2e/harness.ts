@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { createServer } from '../server/server';
+import { createServer, type ServerOptions } from '../server/server';
 import { launchBrowser, phoneContext, watchErrors } from './browser';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
@@ -27,13 +27,15 @@ export interface Journey {
  * The demo server on E2E_PORT serving the web build made for that port (dist-e2e/, built by the
  * test command with BASE_URL pointing there), with its fault switch on, and a headless Chromium.
  */
-export async function startJourney(): Promise<Journey> {
+export async function startJourney(
+  options: Pick<ServerOptions, 'documentFiles'> = {},
+): Promise<Journey> {
   if (!existsSync(resolve(DIST, 'index.html'))) {
     throw new Error(
       `${DIST} is missing: build it with BASE_URL=${APP_URL} bash scripts/build-web.sh <folder>`,
     );
   }
-  const server = createServer({ dist: DIST, faults: true });
+  const server = createServer({ dist: DIST, faults: true, ...options });
   await server.listen({ port: E2E_PORT, host: '127.0.0.1' });
   const browser = await launchBrowser();
   const control = (method: string, body?: unknown) =>

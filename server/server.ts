@@ -18,8 +18,9 @@ import {
   type RouteContext,
 } from './registry';
 import './routes';
+import { registerDocumentFiles } from './routes/web/documents';
 import { createState, type ServerState } from './state';
-import { isApiPath, registerWebApp } from './web';
+import { isApiPath, registerCompression, registerWebApp } from './web';
 
 export interface ServerOptions {
   /** Turns on the test-only fault switch and its control endpoint. Off by default. */
@@ -28,6 +29,11 @@ export interface ServerOptions {
   dist?: string | null;
   /** Receives one line per request; without it the server is silent. */
   log?: (line: string) => void;
+  /**
+   * Test-only, like the fault switch: notice id to a PDF file on disk that is served as that
+   * notice's tender document instead of the made one. The map is read on each request.
+   */
+  documentFiles?: ReadonlyMap<string, string>;
 }
 
 declare module 'fastify' {
@@ -171,6 +177,8 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   if (faults) registerFaultControl(app, faults);
+  if (options.documentFiles) registerDocumentFiles(app, options.documentFiles);
+  registerCompression(app);
   const web = registerWebApp(app, options.dist === undefined ? DEFAULT_DIST : options.dist);
 
   app.setNotFoundHandler((request, reply) => {

@@ -78,7 +78,7 @@ interface Parties {
   projectNumber: string;
 }
 
-function partiesOf(state: ServerState, notice: Notice): Parties {
+export function partiesOf(state: ServerState, notice: Notice): Parties {
   const faker = fixtureFaker(`detail:${notice.id}`);
   const hidden = notice.budget === '0' && faker.datatype.boolean(0.5);
   return {

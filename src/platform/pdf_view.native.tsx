@@ -1,4 +1,4 @@
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
 import { fileUri } from './file_system';
@@ -7,10 +7,19 @@ import type { PdfViewProps } from './pdf_view_types';
 export type { PdfViewerSettings, PdfViewProps } from './pdf_view_types';
 
 /**
- * Phones: react-native-pdf. It has no fling, night-mode or automatic-spacing switches: its pages
- * stop where the swipe ends, it draws the document's own colours, and pages sit without spacing.
+ * Phones: react-native-pdf, which reads the file with a PDF engine built into the app (Pdfium on
+ * Android) or the system's (PDFKit on iOS), each with its own fonts for text the file does not
+ * embed. It has no fling, night-mode or automatic-spacing switches: its pages stop where the swipe
+ * ends, it draws the document's own colours, and pages sit without spacing.
  */
-export function PdfView({ path, settings, onPageChanged, onError, style }: PdfViewProps) {
+export function PdfView({
+  path,
+  settings,
+  onPageChanged,
+  onFirstPageShown,
+  onError,
+  style,
+}: PdfViewProps) {
   return (
     <Pdf
       source={{ uri: fileUri(path) }}
@@ -27,6 +36,9 @@ export function PdfView({ path, settings, onPageChanged, onError, style }: PdfVi
         if (settings.followLinks) void Linking.openURL(url).catch(() => {});
       }}
       onPageChanged={(page, total) => onPageChanged?.(page - 1, total)}
+      onLoadComplete={(total) => onFirstPageShown?.(total)}
+      // The page around the viewer shows the one spinner of the app until the document is drawn.
+      renderActivityIndicator={() => <View />}
       onError={(error) => onError?.(error)}
     />
   );

@@ -3,13 +3,19 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fileSystem } from './file_system';
+import { openPdfDocument, type PdfAssetFolders } from './pdf_view_open';
 import type { PdfViewProps } from './pdf_view_types';
 
 export type { PdfViewerSettings, PdfViewProps } from './pdf_view_types';
 
-// pdf.js parses in a worker and reads CJK character maps on demand; the web build serves both
-// from public/pdfjs/ (copies of the files of the installed pdfjs-dist).
+// pdf.js parses in a worker and reads the CJK character maps and standard font data on demand;
+// the web build serves all of them from public/pdfjs/ (copies of the installed pdfjs-dist's files,
+// made by scripts/copy-pdfjs.sh).
 const ASSETS = '/pdfjs/';
+const ASSET_FOLDERS: PdfAssetFolders = {
+  cMapUrl: `${ASSETS}cmaps/`,
+  standardFontDataUrl: `${ASSETS}standard_fonts/`,
+};
 
 type Pdfjs = typeof import('pdfjs-dist');
 let loading: Promise<Pdfjs> | null = null;
@@ -113,15 +119,16 @@ export function PdfView({
   path,
   settings,
   onPageChanged,
+  onFirstPageShown,
   onPageError,
   onError,
   style,
 }: PdfViewProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
-  const latest = useRef({ onPageChanged, onPageError, onError });
+  const latest = useRef({ onPageChanged, onFirstPageShown, onPageError, onError });
   useEffect(() => {
-    latest.current = { onPageChanged, onPageError, onError };
+    latest.current = { onPageChanged, onFirstPageShown, onPageError, onError };
   });
   const { password, defaultPage, horizontal } = settings;
 
@@ -152,12 +159,7 @@ export function PdfView({
       try {
         const [data, pdfjs] = await Promise.all([fileSystem().readBytes(path), loadPdfjs()]);
         if (!live) return;
-        task = pdfjs.getDocument({
-          data,
-          password: password === '' ? undefined : password,
-          cMapUrl: `${ASSETS}cmaps/`,
-          cMapPacked: true,
-        });
+        task = openPdfDocument(pdfjs, data, ASSET_FOLDERS, password);
         const pdf = await task.promise;
         total = pdf.numPages;
         for (let number = 1; number <= pdf.numPages && live; number += 1) {
@@ -167,6 +169,8 @@ export function PdfView({
           } catch (error) {
             if (live) latest.current.onPageError?.(number - 1, error);
           }
+          // A first page that fails is reported as shown too: what waits for it must not wait on.
+          if (number === 1 && live) latest.current.onFirstPageShown?.(total);
         }
         if (live) onScroll();
       } catch (error) {

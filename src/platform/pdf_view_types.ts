@@ -28,6 +28,8 @@ export interface PdfViewProps {
   settings: PdfViewerSettings;
   /** The page shown changed; `page` counts from 0. */
   onPageChanged?: (page: number, total: number) => void;
+  /** The first page is on screen; `total` pages in all. */
+  onFirstPageShown?: (total: number) => void;
   onPageError?: (page: number, error: unknown) => void;
   /** The document could not be opened. */
   onError?: (error: unknown) => void;

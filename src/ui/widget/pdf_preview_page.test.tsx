@@ -43,6 +43,18 @@ describe('PDF preview', () => {
     expect(screen.queryByText(/damaged/)).toBeNull();
   });
 
+  test.each([
+    ['its first page is drawn', 'onLoadComplete', [3, PATH, { width: 595, height: 842 }]],
+    ['the file cannot be read', 'onError', [new Error('damaged file')]],
+  ] as const)('covers the viewer with a spinner until %s', async (_case, handler, args) => {
+    const viewer = await openPreview();
+    expect(screen.getByTestId('pdf-loading')).toBeTruthy();
+    expect(screen.getByTestId('circle-loading')).toBeTruthy();
+    act(() => (viewer.props[handler] as (...values: unknown[]) => void)(...args));
+    expect(screen.queryByTestId('pdf-loading')).toBeNull();
+    expect(screen.getByTestId('pdf-view')).toBeTruthy();
+  });
+
   test('the share action hands the file itself to the share sheet', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await openPreview();

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PdfView, type PdfViewerSettings } from '../../platform/pdf_view';
@@ -5,6 +6,7 @@ import { shareSheet } from '../../platform/share_sheet';
 import { debugPrint } from '../../utils/log';
 import { CommonAppBar } from './app_bar';
 import { MoreAction } from './more_action';
+import { CircleLoading } from './state_widget';
 
 const VIEWER_SETTINGS: PdfViewerSettings = {
   swipe: true,
@@ -24,25 +26,41 @@ export function clickShare(path: string): Promise<void> {
   return shareSheet.shareFile(path);
 }
 
-/** A local PDF file in the viewer, with a share action for the file. */
+/**
+ * A local PDF file in the viewer, with a share action for the file. A spinner covers the viewer
+ * until its first page is drawn (or the file turns out unreadable), so the page never opens blank.
+ */
 export function PdfPreviewPage({ path, title }: { path: string; title: string }) {
+  const [settled, setSettled] = useState(false);
   return (
     <View style={styles.page}>
       <CommonAppBar
         title={title}
         rightWidget={<MoreAction onPress={() => void clickShare(path)} />}
       />
-      <PdfView
-        path={path}
-        settings={VIEWER_SETTINGS}
-        onPageChanged={(page, total) => debugPrint(`page change: ${page + 1}/${total}`)}
-        onPageError={(page, error) => debugPrint(`page ${page + 1}: ${String(error)}`)}
-        onError={(error) => debugPrint(String(error))}
-      />
+      <View style={styles.page}>
+        <PdfView
+          path={path}
+          settings={VIEWER_SETTINGS}
+          onPageChanged={(page, total) => debugPrint(`page change: ${page + 1}/${total}`)}
+          onFirstPageShown={() => setSettled(true)}
+          onPageError={(page, error) => debugPrint(`page ${page + 1}: ${String(error)}`)}
+          onError={(error) => {
+            setSettled(true);
+            debugPrint(String(error));
+          }}
+        />
+        {settled ? null : (
+          <View style={styles.cover} testID="pdf-loading">
+            <CircleLoading />
+          </View>
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
 });
