@@ -15,3 +15,6 @@ export interface TendaroRowItem {
   /** Kind or stage label shown as a badge. */
   showKinds?: string | null;
 }
+
+/** `T` itself, where it is a record the tender row view can show. */
+export type RowItem<T extends TendaroRowItem> = T;
