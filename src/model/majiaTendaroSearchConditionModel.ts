@@ -75,4 +75,6 @@ export const MajiaTendaroSearchConditionModel = defineRecord(
   },
   { nestedAsMaps: true },
 );
-export type MajiaTendaroSearchConditionModel = InstanceType<typeof MajiaTendaroSearchConditionModel>;
+export type MajiaTendaroSearchConditionModel = InstanceType<
+  typeof MajiaTendaroSearchConditionModel
+>;

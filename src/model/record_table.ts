@@ -40,7 +40,8 @@ export type ScalarKind = 'int' | 'double' | 'string' | 'bool' | 'any' | 'map' | 
 export type FieldKind = ScalarKind | 'textList' | 'record' | 'records';
 
 /** A JSON value as a reply carries it. */
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 /** Any class made by `defineRecord`. */
