@@ -356,7 +356,7 @@ export type ReplyFields<C> =
  * The reply a record reads: every key of its table, in table order, from values named by field.
  * The demo server builds its rows with it, so a key is spelt only in the table.
  */
-export function replyOf<C extends RecordClass<Table, Family>>(
+export function replyOf<C extends AnyRecordClass>(
   recordClass: C,
   values: ReplyFields<C>,
 ): JsonObject {
