@@ -1,6 +1,6 @@
 /** Records of the home tab's "api/index" reply and of the rows of its later pages. */
 import { defineRecord, field } from './record_table';
-import type { RowItem } from './tendaro_row_item';
+import { type RowItem, rowTexts } from './tendaro_row_item';
 
 /** One entry of the home category grid. */
 export const Cates = defineRecord('Cates', 'lenient', {
@@ -47,16 +47,9 @@ export const Template = defineRecord('Template', 'lenient', {
 export type Template = InstanceType<typeof Template>;
 
 // Every home row reads the nine row texts; which of them its JSON writes back differs.
-const ROW_HEAD = {
-  hTitle: field.text('h_title'),
-  hTime: field.text('h_time'),
-  proxies: field.text('proxies'),
-  city: field.text('city'),
-};
+const ROW_HEAD = rowTexts('hTitle', 'hTime', 'proxies', 'city');
 const ROW_TAIL = {
-  id: field.text('id'),
-  jgMax: field.text('JG_MAX'),
-  showKinds: field.text('show_kinds'),
+  ...rowTexts('id', 'jgMax', 'showKinds'),
   img: field.text('img', { write: 'never' }),
 };
 const UNWRITTEN_CONTENT = { content: field.text('content', { write: 'never' }) };
@@ -74,7 +67,7 @@ export type Zb_list = InstanceType<typeof Zb_list>;
 /** A tender row of the subscription feed and of the later home pages. Its JSON leaves out "img". */
 export const Lists = defineRecord('Lists', 'lenient', {
   ...ROW_HEAD,
-  content: field.text('content'),
+  ...rowTexts('content'),
   ...TIME_STAMP,
   ...ROW_TAIL,
 });

@@ -1,16 +1,14 @@
 /** Records of one tender notice, the "data" map of api/project/detail. */
 import { defineRecord, field } from './record_table';
+import { rowTexts } from './tendaro_row_item';
 
 /** One tender notice. */
+/**
+ * `content` is the notice as an HTML fragment; `jgMax` the budget as a text, "***" when the
+ * server hides it.
+ */
 export const Detail = defineRecord('Detail', 'lenient', {
-  city: field.text('city'),
-  /** The notice as an HTML fragment. */
-  content: field.text('content'),
-  hTime: field.text('h_time'),
-  hTitle: field.text('h_title'),
-  proxies: field.text('proxies'),
-  /** The budget as a text; "***" when the server hides it. */
-  jgMax: field.text('JG_MAX'),
+  ...rowTexts('city', 'content', 'hTime', 'hTitle', 'proxies', 'jgMax'),
   /** The winning bidder. */
   zbdw: field.text('zbdw'),
   /** The tendering party. */
@@ -22,7 +20,7 @@ export const Detail = defineRecord('Detail', 'lenient', {
   show: field.int('show'),
   /** 1 = among the user's favourites. */
   isCollect: field.int('is_collect'),
-  showKinds: field.text('show_kinds'),
+  ...rowTexts('showKinds'),
   dldwPhone: field.text('dldw_phone'),
   xmdwPhone: field.text('xmdw_phone'),
   zbdwPhone: field.text('zbdw_phone'),

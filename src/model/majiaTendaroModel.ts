@@ -1,19 +1,13 @@
 /** Records of one page of tender search results, the "data" map of api/search/getdata. */
 import { defineRecord, field } from './record_table';
-import type { RowItem } from './tendaro_row_item';
+import { type RowItem, rowTexts } from './tendaro_row_item';
 
 /** One tender of the results. */
-export const Lists = defineRecord('Lists', 'lenient', {
-  city: field.text('city'),
-  hTime: field.text('h_time'),
-  proxies: field.text('proxies'),
-  id: field.text('id'),
-  showKinds: field.text('show_kinds'),
-  hTitle: field.text('h_title'),
-  img: field.text('img'),
-  jgMax: field.text('JG_MAX'),
-  content: field.text('content'),
-});
+export const Lists = defineRecord(
+  'Lists',
+  'lenient',
+  rowTexts('city', 'hTime', 'proxies', 'id', 'showKinds', 'hTitle', 'img', 'jgMax', 'content'),
+);
 export type Lists = RowItem<InstanceType<typeof Lists>>;
 
 export const MajiaTendaroModel = defineRecord('MajiaTendaroModel', 'lenient', {

@@ -1,16 +1,13 @@
 /** Records of the whole reply of api/project/detail_dynamic: notices related to a tender. */
 import { defineRecord, field } from './record_table';
+import { rowTexts } from './tendaro_row_item';
 
 /** One related notice; `id` opens its detail. */
-export const TrackData = defineRecord('TrackData', 'lenient', {
-  hTitle: field.text('h_title'),
-  hTime: field.text('h_time'),
-  proxies: field.text('proxies'),
-  city: field.text('city'),
-  id: field.text('id'),
-  jgMax: field.text('JG_MAX'),
-  showKinds: field.text('show_kinds'),
-});
+export const TrackData = defineRecord(
+  'TrackData',
+  'lenient',
+  rowTexts('hTitle', 'hTime', 'proxies', 'city', 'id', 'jgMax', 'showKinds'),
+);
 export type TrackData = InstanceType<typeof TrackData>;
 
 /** `data`: the related notices in display order; absent when the reply sent no list. */
