@@ -1,5 +1,5 @@
 /** Records of the whole reply of api/project/detail_competition: a tender's potential competitors. */
-import { defineRecord, field } from './record_table';
+import { defineRecord, field, listReplyFields } from './record_table';
 
 /** One potential competitor. */
 export const JingzhengData = defineRecord('JingzhengData', 'lenient', {
@@ -14,9 +14,9 @@ export const JingzhengData = defineRecord('JingzhengData', 'lenient', {
 export type JingzhengData = InstanceType<typeof JingzhengData>;
 
 /** `data`: the competitors in display order; absent when the reply sent no list. */
-export const JingZhengModel = defineRecord('JingZhengModel', 'lenient', {
-  code: field.int('code'),
-  data: field.records('data', JingzhengData),
-  message: field.text('message'),
-});
+export const JingZhengModel = defineRecord(
+  'JingZhengModel',
+  'lenient',
+  listReplyFields(JingzhengData),
+);
 export type JingZhengModel = InstanceType<typeof JingZhengModel>;

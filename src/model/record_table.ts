@@ -365,3 +365,12 @@ export function replyOf<C extends AnyRecordClass>(
   for (const spec of recordClass.table.fields) reply[spec.key] = given[spec.name] ?? null;
   return reply;
 }
+
+/** The fields of a whole reply whose "data" is a list of records: code, data, message. */
+export function listReplyFields<C extends AnyRecordClass>(inner: C) {
+  return {
+    code: field.int('code'),
+    data: field.records('data', inner),
+    message: field.text('message'),
+  };
+}

@@ -1,5 +1,5 @@
 /** Records of the whole reply of api/project/detail_dynamic: notices related to a tender. */
-import { defineRecord, field } from './record_table';
+import { defineRecord, listReplyFields } from './record_table';
 import { rowTexts } from './tendaro_row_item';
 
 /** One related notice; `id` opens its detail. */
@@ -11,9 +11,5 @@ export const TrackData = defineRecord(
 export type TrackData = InstanceType<typeof TrackData>;
 
 /** `data`: the related notices in display order; absent when the reply sent no list. */
-export const TrackModel = defineRecord('TrackModel', 'lenient', {
-  code: field.int('code'),
-  data: field.records('data', TrackData),
-  message: field.text('message'),
-});
+export const TrackModel = defineRecord('TrackModel', 'lenient', listReplyFields(TrackData));
 export type TrackModel = InstanceType<typeof TrackModel>;
