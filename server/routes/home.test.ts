@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { MajiaHomeModel, Nzj_list, Zb_list } from '../../src/model/majiaHomeModel';
+import { MajiaHomeModel, Nzj_list, Today, Zb_list } from '../../src/model/majiaHomeModel';
+import type { ReplyJson } from '../../src/model/record_table';
 import { replyProblems, type Check, type Formats } from '../../test/record_replies';
 import { DEMO_ACCOUNT } from '../passport';
 import { DEMO_USER_ID } from '../fixtures/subscriptions';
@@ -9,14 +10,7 @@ import { postJson, startServer, type RunningServer } from '../test_support';
 
 type Row = Record<string, unknown>;
 
-interface HomeData {
-  cates: Row[];
-  today: Row;
-  template: Row[];
-  template_list: { lists: Row[]; words: string[] };
-  zb_list: Row[];
-  nzj_list: Row[];
-}
+type HomeData = ReplyJson<typeof MajiaHomeModel>;
 
 /** What the demo rows keep beyond the JSON types of the app's row records. */
 const nonEmpty: Check = (v) => v !== '';
@@ -75,7 +69,7 @@ describe('home feed endpoints', () => {
     );
     assert.ok(byType('nizaijian').every((c) => (c.type_id as number) > 0));
 
-    for (const key of ['zb', 'project', 'company']) assert.ok(Number.isInteger(data.today[key]));
+    assert.deepEqual(replyProblems(Today, data.today), []);
     assert.deepEqual(data.template, []);
 
     assert.equal(data.zb_list.length, 10);

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { MajiaTendaroModel } from '../../src/model/majiaTendaroModel';
 import { MajiaTendaroSearchConditionModel } from '../../src/model/majiaTendaroSearchConditionModel';
+import type { ReplyJson } from '../../src/model/record_table';
 import { replyProblems } from '../../test/record_replies';
 import { DEMO_USER_ID } from '../fixtures/subscriptions';
 import { NOTICE_CATES } from '../fixtures/notices';
@@ -10,33 +11,8 @@ import { post, postJson, startServer, type RunningServer } from '../test_support
 import { cutText, hasContact, searchWords, TENDER_WORDS } from './search';
 
 type Row = Record<string, unknown>;
-interface Group {
-  key: string;
-  title: string;
-  value: { id: number; title: string; selected: number }[];
-}
-interface City {
-  city_id: number;
-  city_name: string;
-  province_id: number;
-}
-interface Province {
-  province_id: number;
-  province_name: string;
-  citys: City[];
-}
-interface Conditions {
-  tendaro: Group[];
-  caigou: Group[];
-  project: Group[];
-  province: Province[];
-}
-interface Results {
-  lists: Row[];
-  total_count: number;
-  words: string[];
-  has_template: number;
-}
+type Conditions = ReplyJson<typeof MajiaTendaroSearchConditionModel>;
+type Results = ReplyJson<typeof MajiaTendaroModel>;
 
 describe('search endpoints', () => {
   let server: RunningServer;

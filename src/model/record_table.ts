@@ -75,9 +75,17 @@ export interface RecordTable {
   readonly nestedAsMaps: boolean;
 }
 
-/** A field before it is named: what the `field.*` makers give. `V` is the value it holds. */
-export interface FieldDef<V = unknown, HasDefault extends boolean = boolean> {
-  readonly key: string;
+/**
+ * A field before it is named: what the `field.*` makers give. `V` is the value it holds, `K` its
+ * JSON key and `I` the record class of a nested field.
+ */
+export interface FieldDef<
+  V = unknown,
+  HasDefault extends boolean = boolean,
+  K extends string = string,
+  I = unknown,
+> {
+  readonly key: K;
   readonly kind: FieldKind;
   readonly inner?: AnyRecordClass;
   readonly default?: unknown;
@@ -86,6 +94,8 @@ export interface FieldDef<V = unknown, HasDefault extends boolean = boolean> {
   readonly required: boolean;
   /** Type-level only: the value the field holds. */
   readonly __value?: V;
+  /** Type-level only: the record class of a nested field. */
+  readonly __inner?: I;
 }
 
 export interface FieldOptions<V> {
@@ -120,18 +130,18 @@ export interface RecordClass<F extends Table, Fam extends Family> extends AnyRec
 }
 
 function scalar<V>(kind: ScalarKind | 'textList') {
-  return <O extends FieldOptions<V> = Record<never, never>>(
-    key: string,
+  return <K extends string, O extends FieldOptions<V> = Record<never, never>>(
+    key: K,
     options?: O,
-  ): FieldDef<V, HasDefault<O>> => fieldDef(key, kind, undefined, options);
+  ): FieldDef<V, HasDefault<O>, K> => fieldDef(key, kind, undefined, options);
 }
 
-function fieldDef<V, D extends boolean>(
-  key: string,
+function fieldDef<V, D extends boolean, K extends string, I = unknown>(
+  key: K,
   kind: FieldKind,
   inner: AnyRecordClass | undefined,
   options: FieldOptions<unknown> = {},
-): FieldDef<V, D> {
+): FieldDef<V, D, K, I> {
   return {
     key,
     kind,
@@ -158,11 +168,17 @@ export const field = {
   /** A list of texts. */
   texts: scalar<string[]>('textList'),
   /** A nested record. */
-  record: <C extends AnyRecordClass>(key: string, inner: C, options?: FieldOptions<never>) =>
-    fieldDef<InstanceOf<C>, false>(key, 'record', inner, options),
+  record: <K extends string, C extends AnyRecordClass>(
+    key: K,
+    inner: C,
+    options?: FieldOptions<never>,
+  ) => fieldDef<InstanceOf<C>, false, K, C>(key, 'record', inner, options),
   /** A list of records. */
-  records: <C extends AnyRecordClass>(key: string, inner: C, options?: FieldOptions<never>) =>
-    fieldDef<InstanceOf<C>[], false>(key, 'records', inner, options),
+  records: <K extends string, C extends AnyRecordClass>(
+    key: K,
+    inner: C,
+    options?: FieldOptions<never>,
+  ) => fieldDef<InstanceOf<C>[], false, K, C>(key, 'records', inner, options),
 };
 
 export interface RecordOptions<R> {
@@ -351,6 +367,28 @@ type ReplyValueOf<D> =
 /** Every field of a reply as the server sends it: nested records as their reply maps. */
 export type ReplyFields<C> =
   C extends RecordClass<infer F, Family> ? { [K in keyof F]: ReplyValueOf<F[K]> | null } : never;
+
+type JsonOfField<D> =
+  D extends FieldDef<infer V, boolean, string, infer I>
+    ? V extends JsonRecord[]
+      ? ReplyJson<I>[]
+      : V extends JsonRecord
+        ? ReplyJson<I>
+        : V
+    : never;
+
+/**
+ * A whole reply of the record as the demo server sends it, by JSON key, every key present: what
+ * its tests read replies as.
+ */
+export type ReplyJson<C> =
+  C extends RecordClass<infer F, Family>
+    ? {
+        [N in keyof F as F[N] extends FieldDef<unknown, boolean, infer K> ? K : never]: JsonOfField<
+          F[N]
+        >;
+      }
+    : never;
 
 /**
  * The reply a record reads: every key of its table, in table order, from values named by field.
