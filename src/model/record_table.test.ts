@@ -1,0 +1,184 @@
+/**
+ * The record form itself, with records that use every kind and option, including those no reply
+ * record uses yet (the folder-wide property tests only see the kinds the app's records hold).
+ */
+import * as fc from 'fast-check';
+
+import {
+  keptFields,
+  lenientMistypedFieldOk,
+  oneFieldMistyped,
+  validReply,
+  viaJson,
+} from '../../test/json_arbitraries';
+import { JsonRecord, JsonTypeError } from './json_convert';
+import { defineRecord, field, replyOf } from './record_table';
+
+const Leaf = defineRecord('Leaf', 'lenient', { n: field.int('n') });
+const StrictLeaf = defineRecord('StrictLeaf', 'strict', { n: field.int('n') });
+
+const everyKind = {
+  count: field.int('count'),
+  ratio: field.double('ratio'),
+  name: field.text('name'),
+  on: field.bool('on'),
+  raw: field.any('raw'),
+  extra: field.map('extra'),
+  items: field.list('items'),
+  tags: field.texts('tags'),
+  chosen: field.int('chosen', { default: 0 }),
+  shown: field.text('shown', { write: 'never' }),
+  note: field.text('note', { write: 'whenSet' }),
+};
+const Lenient = defineRecord('Lenient', 'lenient', {
+  ...everyKind,
+  leaf: field.record('leaf', Leaf, { write: 'whenSet' }),
+  leaves: field.records('leaves', Leaf),
+});
+const Strict = defineRecord('Strict', 'strict', {
+  ...everyKind,
+  leaf: field.record('leaf', StrictLeaf),
+  leaves: field.records('leaves', StrictLeaf),
+});
+
+const RUNS = { numRuns: 200 };
+
+describe.each([
+  ['lenient', Lenient],
+  ['strict', Strict],
+] as const)('a %s record of every kind', (family, record) => {
+  test('keeps every well-typed value, and reads back what it writes', () => {
+    fc.assert(
+      fc.property(validReply(record), (reply) => {
+        const built = record.fromJson(reply);
+        expect(built).toBeInstanceOf(record);
+        expect(keptFields(record, reply, built)).toEqual([]);
+        const again = record.fromJson(JSON.parse(JSON.stringify(built)));
+        expect(viaJson(again!.toJson())).toEqual(viaJson(built!.toJson()));
+      }),
+      RUNS,
+    );
+  });
+
+  test('a value of another type under one key follows the family', () => {
+    fc.assert(
+      fc.property(oneFieldMistyped(record), ({ reply, spec }) => {
+        if (family === 'strict') {
+          expect(() => record.fromJson(reply)).toThrow(JsonTypeError);
+          return;
+        }
+        const built = record.fromJson(reply) as unknown as Record<string, unknown>;
+        expect(lenientMistypedFieldOk(spec, built[spec.name])).toBe(true);
+        expect(keptFields(record, reply, built, new Set([spec.key]))).toEqual([]);
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('writing', () => {
+  test('writes always-keys as null when absent, when-set keys only when set, never-keys never', () => {
+    const empty = new Lenient();
+    expect(empty.toJson()).toEqual({
+      count: null,
+      ratio: null,
+      name: null,
+      on: null,
+      raw: null,
+      extra: null,
+      items: null,
+      tags: null,
+      chosen: 0,
+      leaves: null,
+    });
+    const full = Lenient.fromJson({ shown: '12万元', note: 'n', leaf: { n: 1 }, ratio: 0.5 })!;
+    expect(full.shown).toBe('12万元');
+    expect(Object.keys(full.toJson())).toEqual([
+      'count',
+      'ratio',
+      'name',
+      'on',
+      'raw',
+      'extra',
+      'items',
+      'tags',
+      'chosen',
+      'note',
+      'leaf',
+      'leaves',
+    ]);
+  });
+
+  test('nested records are written as records, or as maps that share no object', () => {
+    const Holder = defineRecord(
+      'Holder',
+      'lenient',
+      { leaves: field.records('leaves', Leaf) },
+      { nestedAsMaps: true },
+    );
+    const plain = Lenient.fromJson({ leaves: [{ n: 1 }] })!;
+    expect((plain.toJson().leaves as unknown[])[0]).toBeInstanceOf(Leaf);
+    const holder = Holder.fromJson({ leaves: [{ n: 1 }] })!;
+    const copy = Holder.fromJson(holder.toJson())!;
+    expect((holder.toJson().leaves as unknown[])[0]).not.toBeInstanceOf(JsonRecord);
+    copy.leaves![0].n = 2;
+    expect(holder.leaves![0].n).toBe(1);
+  });
+});
+
+describe('reading', () => {
+  test.each([
+    ['missing', {}],
+    ['null', { chosen: null }],
+    ['unreadable', { chosen: 'none' }],
+  ])('a default stands for a %s value, in a new record too', (_name, json) => {
+    expect(Lenient.fromJson(json)!.chosen).toBe(0);
+    expect(new Lenient().chosen).toBe(0);
+    expect(new Lenient({ chosen: 3 }).chosen).toBe(3);
+  });
+
+  test('a required strict key that is missing names the key and what it expected', () => {
+    const Needs = defineRecord('Needs', 'strict', {
+      words: field.texts('words', { required: true }),
+    });
+    expect(() => Needs.fromJson({})).toThrow('"words": expected list of strings, got null');
+    expect(() => Needs.fromJson([])).toThrow('"Needs": expected map, got list');
+    expect(Needs.fromJson({ words: ['a'] }).words).toEqual(['a']);
+  });
+
+  test('a rule over the whole record runs after every field was read', () => {
+    const Ruled = defineRecord(
+      'Ruled',
+      'lenient',
+      { a: field.int('a'), b: field.int('b') },
+      { afterRead: (r) => void (r.b = r.b ?? r.a) },
+    );
+    expect(Ruled.fromJson({ a: 4 })!.b).toBe(4);
+    expect(Ruled.fromJson({ a: 4, b: 5 })!.b).toBe(5);
+  });
+
+  test('the class carries its record name', () => {
+    expect(Lenient.name).toBe('Lenient');
+    expect(String(Lenient.fromJson({ count: 1 }))).toContain('"count":1');
+  });
+});
+
+test('replyOf writes every key the table reads, in table order, nested replies as given', () => {
+  const reply = replyOf(Strict, {
+    count: 1,
+    ratio: 0.5,
+    name: 'x',
+    on: true,
+    raw: null,
+    extra: { a: 1 },
+    items: [1],
+    tags: ['t'],
+    chosen: 1,
+    shown: 's',
+    note: null,
+    leaf: replyOf(StrictLeaf, { n: 2 }),
+    leaves: [],
+  });
+  expect(Object.keys(reply)).toEqual(Strict.table.fields.map((spec) => spec.key));
+  expect(Strict.fromJson(reply).leaf?.n).toBe(2);
+});
