@@ -21,9 +21,11 @@ function addressOfState(state: AnyState): string {
 
 let opened = 0;
 
-function stateOfAddress(path: string): PartialState<NavigationState> | undefined {
+function stateOfAddress(path: string): PartialState<NavigationState> {
   const route = routeOfPageAddress(path);
-  if (!route) return undefined;
+  // Any other address is the start route: a state, not none, so that the browser's back to an
+  // entry from before a reload leads there too.
+  if (!route) return { routes: [{ name: '/' }] };
   opened += 1;
   const params: PageParams = { key: `address-${opened}`, name: route.name, address: path };
   return { index: 1, routes: [{ name: '/' }, { name: 'page', params }] };
