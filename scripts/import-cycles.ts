@@ -1,6 +1,6 @@
-// Fails when the modules under src/ import each other in a circle. Only imports that run when a
-// module is first evaluated count: `import type`, `typeof import(...)` and the page loaders (a
-// `require` or `import()` inside a function, run when a page is first opened) do not.
+// Fails when the modules under src/ (tests aside) import each other in a circle. Every import
+// counts, of types too, and the `require` / `import()` of a page loader: a page whose module leads
+// back to the table that loads it would be a circle even if it is only run later.
 //
 //   npx tsx scripts/import-cycles.ts [folder]
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -35,8 +35,8 @@ function resolveSpecifier(from: string, specifier: string): string[] {
   return found;
 }
 
-/** The specifiers a module imports when it is evaluated. */
-function evaluatedImports(path: string): string[] {
+/** Every module a file names: imports of values and of types, `require` and `import()`. */
+function importedSpecifiers(path: string): string[] {
   const source = ts.createSourceFile(
     path,
     readFileSync(path, 'utf8'),
@@ -44,39 +44,31 @@ function evaluatedImports(path: string): string[] {
     true,
   );
   const specifiers: string[] = [];
-  const visit = (node: ts.Node, inFunction: boolean): void => {
-    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      const clause = node.importClause;
-      const typeOnly =
-        clause?.isTypeOnly ||
-        (clause !== undefined &&
-          clause.name === undefined &&
-          clause.namedBindings !== undefined &&
-          ts.isNamedImports(clause.namedBindings) &&
-          clause.namedBindings.elements.length > 0 &&
-          clause.namedBindings.elements.every((element) => element.isTypeOnly));
-      if (!typeOnly) specifiers.push(node.moduleSpecifier.text);
-    } else if (
-      ts.isExportDeclaration(node) &&
-      !node.isTypeOnly &&
+  const visit = (node: ts.Node): void => {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
       node.moduleSpecifier &&
       ts.isStringLiteral(node.moduleSpecifier)
     ) {
       specifiers.push(node.moduleSpecifier.text);
     } else if (
-      !inFunction &&
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      specifiers.push(node.argument.literal.text);
+    } else if (
       ts.isCallExpression(node) &&
-      ts.isIdentifier(node.expression) &&
-      node.expression.text === 'require' &&
+      (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
+        (ts.isIdentifier(node.expression) && node.expression.text === 'require')) &&
       node.arguments.length === 1 &&
       ts.isStringLiteral(node.arguments[0]!)
     ) {
       specifiers.push(node.arguments[0].text);
     }
-    const entersFunction = inFunction || ts.isFunctionLike(node);
-    node.forEachChild((child) => visit(child, entersFunction));
+    node.forEachChild(visit);
   };
-  visit(source, false);
+  visit(source);
   return specifiers;
 }
 
@@ -84,7 +76,10 @@ const files = sourceFiles(root);
 const graph = new Map(
   files.map((file) => [
     file,
-    evaluatedImports(file).flatMap((specifier) => resolveSpecifier(file, specifier)),
+    importedSpecifiers(file)
+      .flatMap((specifier) => resolveSpecifier(file, specifier))
+      // x.web.ts naming "./x" means the file beside it (for its types), never itself.
+      .filter((target) => target !== file),
   ]),
 );
 
