@@ -154,3 +154,24 @@ test('the agreement page opened from the privacy dialog closes with the browser 
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a dialog closes with the browser back before the page under it', async () => {
+  const { page, errors, context } = await openHome();
+  await openFirstTender(page);
+  const sheet = page.getByTestId('share-sheet');
+  await page.getByTestId('detail-share').click();
+  await sheet.getByText('分享至').waitFor();
+  await page.goBack();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByText('信息详情').waitFor();
+  assert.match(path(page), /^\/tendaroDetail\//);
+
+  // A sheet closed by its own choice leaves nothing for the browser's back to close.
+  await page.getByTestId('detail-share').click();
+  await sheet.getByRole('button', { name: '微信' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.goBack();
+  await expectHome(page);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,5 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
+import { backOnTopDialog, watchOpenDialogs } from '../ui/widget/dialog';
 import { routeOfPageAddress, type PageParams, type RootParamList } from './navigation';
 
 // In the browser the address follows the page on top: a named route whose arguments can be
@@ -44,6 +45,78 @@ function entryForTheStartRoute(): void {
 }
 
 let started = false;
+
+// Each open dialog has a history entry of its own (the same address, the same page), so the
+// browser's back closes the top dialog as a phone's back does, and leaves the page under it be.
+// The entry of a dialog that closed itself stays behind, marked as spent: the browser's back
+// passes over it. These entries are handled here, before the navigator hears of them.
+const DEPTH = 'dialogs';
+const SPENT = 'spentDialog';
+
+type EntryState = Record<string, unknown> | null;
+
+const entryState = (): EntryState => window.history.state as EntryState;
+const depthOf = (state: EntryState): number =>
+  typeof state?.[DEPTH] === 'number' ? (state[DEPTH] as number) : 0;
+
+let dialogs = 0;
+/** The navigator's entries that have the spent entry of a dialog right above them. */
+const underSpent = new Set<unknown>();
+/** A back of our own is on its way: the navigator handles where it lands. */
+let passingOver = false;
+
+function pushDialogEntry(depth: number): void {
+  window.history.pushState({ ...entryState(), [DEPTH]: depth }, '', window.location.href);
+}
+
+function followDialogs(open: number): void {
+  for (; dialogs < open; dialogs += 1) pushDialogEntry(dialogs + 1);
+  if (open < dialogs) {
+    dialogs = open;
+    const state = entryState();
+    if (depthOf(state) > open) {
+      window.history.replaceState({ ...state, [SPENT]: true }, '', window.location.href);
+      underSpent.add(state?.id);
+    }
+  }
+}
+
+/** Swallows this back and goes one entry further back. */
+function passOver(event: PopStateEvent): void {
+  event.stopImmediatePropagation();
+  passingOver = true;
+  window.history.back();
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (passingOver) {
+    passingOver = false;
+    return;
+  }
+  const state = entryState();
+  const depth = depthOf(state);
+  if (state?.[SPENT] === true || depth > dialogs) {
+    passOver(event);
+    return;
+  }
+  if (depth === dialogs) {
+    // Back from the spent entry right above: the user saw this page already.
+    if (depth === 0 && underSpent.delete(state?.id)) passOver(event);
+    return;
+  }
+  event.stopImmediatePropagation();
+  dialogs -= 1;
+  // A dialog that the back action may not close stays, and so does its entry.
+  if (backOnTopDialog() === false) {
+    dialogs += 1;
+    pushDialogEntry(dialogs);
+  }
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', onPopState);
+  watchOpenDialogs(followDialogs);
+}
 
 export const appLinking: LinkingOptions<RootParamList> = {
   prefixes: [],
