@@ -9,8 +9,8 @@ import {
   type TestServer,
 } from '../../test/http_fixture';
 import { memoryBackend, setKeyValueBackend } from '../platform/key_value_store';
-import { ShareModel } from '../view_model/share_model';
-import { AppHttpClient, NetUtils } from './net_utils';
+import { loginIdentity, ShareModel } from '../view_model/share_model';
+import { AppHttpClient, NetUtils, setIdentitySource } from './net_utils';
 
 let server: TestServer;
 
@@ -81,6 +81,33 @@ describe('request', () => {
       ['channel', 'huawei'],
     ]);
     expect(share.isLogin).toBe(true);
+  });
+
+  test('takes the identity headers from the installed source, asked anew for every request', async () => {
+    const asked: string[] = [];
+    let token: string | null = 'first';
+    try {
+      setIdentitySource({
+        token: () => (asked.push('token'), token),
+        platform: async () => 'android',
+        registerId: () => null,
+        channel: () => Promise.resolve('xiaomi'),
+      });
+      const http = client();
+      await http.post('api/index', {});
+      expect(identityHeaders().slice(2)).toEqual([
+        ['token', 'first'],
+        ['platform', 'android'],
+        ['registerid', 'null'],
+        ['channel', 'xiaomi'],
+      ]);
+      token = null;
+      await http.post('api/index', {});
+      expect(identityHeaders()[2]).toEqual(['token', 'null']);
+      expect(asked).toEqual(['token', 'token']);
+    } finally {
+      setIdentitySource(loginIdentity);
+    }
   });
 
   test('a reply that is not JSON comes back as its text', async () => {
