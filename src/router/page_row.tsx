@@ -75,11 +75,6 @@ export function tablePages(): readonly TablePage<object>[] {
   return table as unknown as readonly TablePage<object>[];
 }
 
-/** The page of the table named `name`. */
-export function tablePage(name: string): TablePage<object> | undefined {
-  return tablePages().find((entry) => entry.row.name === name);
-}
-
 function isTablePage(type: unknown): type is TablePage<object> {
   return typeof type === 'function' && 'row' in type && table.includes(type as TablePage<never>);
 }
