@@ -2,6 +2,39 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers (ARCHITECTURE.md), from the bottom: model/, then utils/ and platform/, then
+// view_model/ and config/, then the router and the screens (ui/, ui_majia/, common/). A layer
+// imports nothing above it. Type-only imports are allowed: they run nothing.
+const screens = {
+  regex: '(^|/)(ui|ui_majia|common)/',
+  allowTypeImports: true,
+  message:
+    'Screens are above this layer: take what you need as a parameter or an installed source.',
+};
+const router = {
+  regex: '(^|/)router/',
+  allowTypeImports: true,
+  message: 'The router is above this layer.',
+};
+const viewModels = {
+  regex: '(^|/)view_model/',
+  allowTypeImports: true,
+  message:
+    'View models are above this layer (the HTTP client reads its headers from an installed source).',
+};
+// A page is opened through the page table (src/router/pages.tsx) or by route, never by importing
+// its module: that would put one page's code into another's, and into the first bundle.
+const pageModules = {
+  regex:
+    '(^|/)(enterprise_pages|CentetFeedBackPage|MajiaLoginPageRoutePage|MajiaCenterPage|SearchCompany|SubscribePage|SearchPage|TendaroInfo|ApprovalProjectPage|ProjectInfoPage|ProjectInfoDetailPage|MajiaHomeSearchPage|MajiaTendaroInfoDetail|webPage)$',
+  allowTypeImports: true,
+  message: 'Open pages through src/router/pages.tsx or by route, not by importing the page.',
+};
+
+const restrict = (...patterns) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,5 +58,29 @@ module.exports = defineConfig([
     // redeclarations.
     files: ['src/model/**/*.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  // Later blocks replace the rule for their files, so each repeats the page rule.
+  { files: ['src/**/*.{ts,tsx}'], rules: restrict(pageModules) },
+  {
+    files: ['src/model/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    rules: restrict(pageModules, screens, router, viewModels),
+  },
+  // The share sheet is a bottom sheet of the dialog layer (a widget) kept among the utilities.
+  {
+    files: ['src/utils/share_util.tsx'],
+    rules: restrict(pageModules, router, viewModels),
+  },
+  { files: ['src/view_model/**/*.{ts,tsx}'], rules: restrict(pageModules, screens) },
+  { files: ['src/config/**/*.{ts,tsx}'], rules: restrict(pageModules, screens) },
+  // The page loaders hold the one reference to each page's module; tests and their kits open
+  // pages themselves.
+  {
+    files: [
+      'src/router/page_loaders.ts',
+      'src/router/page_loaders.web.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*test_kit.{ts,tsx}',
+    ],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
 ]);

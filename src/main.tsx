@@ -10,7 +10,10 @@ import { installGuardedZone } from './platform/guarded_zone';
 import { openMethodChannel, type MethodCall, type MethodChannel } from './platform/host_channel';
 import { openKeyValueStore } from './platform/key_value_store';
 import { OverlayBrowserHost } from './platform/overlay_browser';
+import { appLinking } from './router/app_linking';
 import { AppStack, navigationRef } from './router/navigation';
+// Installs where each page's code is; only the root reaches the pages' modules.
+import './router/page_loaders';
 import { Router } from './router/router_manager';
 import { DialogHost } from './ui/widget/dialog';
 import { createPushClient, PushPlatformError, type PushClient } from './platform/push';
@@ -179,7 +182,7 @@ export function MyApp({ services = platformServices }: { services?: AppServices 
   return (
     <RootErrorBoundary reporter={services.crashReporter}>
       <StatusBar style="dark" />
-      <NavigationContainer ref={navigationRef} theme={theme}>
+      <NavigationContainer ref={navigationRef} theme={theme} linking={appLinking}>
         <AppStack root={StartRoute} />
       </NavigationContainer>
       <OverlayBrowserHost />

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState, type ComponentProps } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { overlayBrowser, type OverlayRect } from '../platform/overlay_browser';
 import { urlLauncher } from '../platform/url_launcher';
 import type { WebViewSettings } from '../platform/web_view';
 import { usePagePop, type AppNavigation } from '../router/navigation';
-import { TendaroInfo, type TendaroInfoProps } from '../ui/page/home/TendaroInfo';
+import { TendaroInfo } from '../router/pages';
 import { CommonAppBar } from '../ui/widget/app_bar';
 import { ShareModel } from '../view_model/share_model';
 
@@ -59,7 +59,7 @@ export function readAppLink(url: string): { id: number; type: number } | null {
 }
 
 /** The preset filter of the tender list that a link of `type` opens; null for other types. */
-function presetOf(type: number, id: number): Partial<TendaroInfoProps> | null {
+function presetOf(type: number, id: number): Partial<ComponentProps<typeof TendaroInfo>> | null {
   switch (type) {
     case 0:
       return { cityId: id };

@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { Keyboard } from 'react-native';
 
-import { pushPage, type AppNavigation } from '../router/navigation';
-import { MajiaLoginPageRoutePage } from '../router/pages';
+import { addressOfElement, openLogin, pushPage, type AppNavigation } from '../router/navigation';
 import { settings } from './settings';
 
 /** Base URL of the app server, ending in "/". */
@@ -18,7 +17,7 @@ export function WQPUSH(
   page: ReactElement,
   { backBlock, present = false }: { backBlock?: (result: unknown) => void; present?: boolean } = {},
 ): void {
-  pushPage(navigation, () => page, { backBlock, present });
+  pushPage(navigation, () => page, { backBlock, present, address: addressOfElement(page) });
 }
 
 /** Presents the login chooser full screen. */
@@ -27,7 +26,7 @@ export function pushToLogin(
   // Accepted for the callers' sake; the chooser's close is not reported to them.
   _options: { backBlock?: (result: unknown) => void } = {},
 ): void {
-  WQPUSH(navigation, <MajiaLoginPageRoutePage />, { present: true });
+  openLogin(navigation);
 }
 
 /** Takes the focus from the focused text input, which closes the on-screen keyboard. */

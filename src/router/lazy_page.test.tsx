@@ -23,11 +23,16 @@ import * as loginChooser from '../ui_majia/center_majia/MajiaLoginPageRoutePage'
 import * as homeSearch from '../ui_majia/search/MajiaHomeSearchPage';
 import * as tenderDetail from '../ui_majia/search/MajiaTendaroInfoDetail';
 import { lazyPage, LOAD_FAILED_BACK, LOAD_FAILED_TEXT, type LazyPage } from './lazy_page';
-// The linter takes "./pages" for the browser's file as well; these are the two tables.
+// The linter takes "./page_loaders" for the browser's file as well; these are the two lists.
 // eslint-disable-next-line import/no-duplicates
+import { pageLoaders } from './page_loaders';
+// eslint-disable-next-line import/no-duplicates
+import { pageLoaders as webPageLoaders } from './page_loaders.web';
+import { installPageLoaders } from './page_row';
 import * as pages from './pages';
-// eslint-disable-next-line import/no-duplicates
-import * as webPages from './pages.web';
+
+// The browser's list installs itself when it loads; the pages here load as on a phone.
+installPageLoaders(pageLoaders);
 
 function Greeting({ name }: { name: string }) {
   return <Text>你好 {name}</Text>;
@@ -164,12 +169,12 @@ describe('the lazily opened pages', () => {
     expect(await pages.OverlayWebPage.load()).toBe(commonWebPage.WebPage);
   });
 
-  test('every page of the table is checked above, and the browser has the same table', () => {
+  test('every page of the table is checked above, and both lists load every page', () => {
     const listed = [...modules.map(([name]) => name), 'OverlayWebPage'].sort();
     expect(Object.keys(pages).sort()).toEqual(listed);
-    expect(Object.keys(webPages).sort()).toEqual(listed);
-    // The same pages with the same props (a compile-time check).
-    const sameProps: typeof pages = webPages;
-    expect(sameProps).toBe(webPages);
+    // Both lists are held to the table's names, and the browser's to the pages' props, by the
+    // type check (Jest cannot run the browser's `import()`).
+    expect(Object.keys(pageLoaders).sort()).toEqual(listed);
+    expect(Object.keys(webPageLoaders).sort()).toEqual(listed);
   });
 });

@@ -19,8 +19,16 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 
 import { crashReporter, describeError } from '../platform/crash_report';
+import { addressOf, routeOfAddress } from './addresses';
+import { routeOfElement } from './page_row';
+import { MajiaLoginPageRoutePage } from './pages';
 
-export type PageParams = { key: string; name?: string };
+/**
+ * What a route of a page carries: the key of its page in the registry, the route name for named
+ * routes, and the page's web address where its arguments can be written into one (the page is
+ * built again from it after a reload).
+ */
+export type PageParams = { key: string; name?: string; address?: string };
 
 export type RootParamList = {
   '/': undefined;
@@ -46,10 +54,103 @@ interface PageEntry {
 const pages = new Map<string, PageEntry>();
 let nextKey = 0;
 
-function stackNavigation(navigation: AppNavigation | null | undefined): AppNavigation {
-  if (navigation) return navigation;
-  if (!navigationRef.isReady()) throw new Error('navigation is not ready');
-  return navigationRef as unknown as AppNavigation;
+// Pushes asked for before the navigator is ready (a notification tapped at a cold start, a page
+// opened while the root is still mounting) wait here and go out in order once it is.
+const waiting: (() => void)[] = [];
+
+function runWaiting(): void {
+  while (waiting.length > 0 && navigationRef.isReady()) waiting.shift()!();
+}
+
+navigationRef.addListener('ready', runWaiting);
+
+/** Runs `act` on the given navigation, or on the app's stack once that is ready. */
+function onStack(
+  navigation: AppNavigation | null | undefined,
+  act: (target: AppNavigation) => void,
+): void {
+  if (navigation) {
+    act(navigation);
+    return;
+  }
+  const onRoot = () => act(navigationRef as unknown as AppNavigation);
+  waiting.push(onRoot);
+  runWaiting();
+}
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** A route the table resolved: its name and the page it builds. */
+export interface AppRoute {
+  name: string;
+  /** Builds a new page; argument errors of the page surface here, when the page is shown. */
+  build: () => ReactElement;
+  /** The start route shows its page without a transition. */
+  noAnimation?: boolean;
+  /** false: the route's arguments are not written into the web address. */
+  inAddress?: boolean;
+}
+
+type RouteGenerator = (settings: RouteSettings) => AppRoute | null;
+
+// The route table is installed by router_manager.tsx, which the root imports: pages open named
+// routes through this module without importing the table and, through it, every other page.
+let generateRoute: RouteGenerator | null = null;
+let isRouteName: (name: string) => boolean = () => false;
+
+export function installRouter(generator: RouteGenerator, isRoute: (name: string) => boolean): void {
+  generateRoute = generator;
+  isRouteName = isRoute;
+}
+
+/** The named route an address opens, or null when it names none (or none that can be built). */
+export function routeOfPageAddress(address: string): AppRoute | null {
+  const found = routeOfAddress(address, isRouteName);
+  if (!found) return null;
+  try {
+    const route = routeOf({ name: found.name, arguments: found.args });
+    return route && route.inAddress !== false ? route : null;
+  } catch {
+    // Arguments the route refuses: an address someone wrote, not one the app made.
+    return null;
+  }
+}
+
+/** The route of a name, or null for a name the table does not know. */
+export function routeOf(settings: RouteSettings): AppRoute | null {
+  if (!generateRoute) throw new Error('the route table is not installed');
+  return generateRoute(settings);
+}
+
+/** Opens the page of a named route; an unknown name fails and shows nothing. */
+export function pushNamed(
+  navigation: AppNavigation | null | undefined,
+  name: string,
+  args?: unknown,
+): void {
+  const route = routeOf({ name, arguments: args });
+  if (!route) throw new Error(`Could not find a generator for route "${name}"`);
+  pushPage(navigation, route.build, {
+    name: route.name,
+    noAnimation: route.noAnimation,
+    address: (route.inAddress !== false && addressOf(route.name, args)) || undefined,
+  });
+}
+
+/** The web address of a page element of the page table whose route can open it again. */
+export function addressOfElement(element: ReactElement): string | undefined {
+  const route = routeOfElement(element);
+  return (route && addressOf(route.name, route.args)) || undefined;
+}
+
+/** Presents the login chooser full screen. */
+export function openLogin(navigation: AppNavigation | null | undefined): void {
+  pushPage(navigation, () => <MajiaLoginPageRoutePage />, {
+    present: MajiaLoginPageRoutePage.row.kind === 'present',
+  });
 }
 
 /**
@@ -64,16 +165,21 @@ export function pushPage(
     present?: boolean;
     name?: string;
     noAnimation?: boolean;
+    /** The page's web address; without one the address stays that of the page below. */
+    address?: string;
   } = {},
 ): void {
-  const target = stackNavigation(navigation);
   nextKey += 1;
   const key = `page-${nextKey}`;
   pages.set(key, { build, backBlock: options.backBlock });
-  const params: PageParams = options.name ? { key, name: options.name } : { key };
+  const params: PageParams = {
+    key,
+    ...(options.name ? { name: options.name } : {}),
+    ...(options.address ? { address: options.address } : {}),
+  };
   // A push from a tab page's navigation goes up to the stack that holds the tab shell.
   const screen = options.present ? 'present' : options.noAnimation ? 'still' : 'page';
-  target.dispatch(StackActions.push(screen, params));
+  onStack(navigation, (target) => target.dispatch(StackActions.push(screen, params)));
 }
 
 /** Pops the calling page, handing `result` to whoever pushed it. */
@@ -89,6 +195,15 @@ export function usePagePop(): (result?: unknown) => void {
     },
     [navigation, route],
   );
+}
+
+/** A page opened by its address (a reload, the browser's forward), built again from its route. */
+function pageOfAddress(key: string, address: string | undefined): PageEntry | undefined {
+  const route = address ? routeOfPageAddress(address) : null;
+  if (!route) return undefined;
+  const entry: PageEntry = { build: route.build };
+  pages.set(key, entry);
+  return entry;
 }
 
 function finishPage(key: string): void {
@@ -124,8 +239,8 @@ function RegisteredPage({
 }: {
   route: RouteProp<RootParamList, 'page' | 'still' | 'present'>;
 }) {
-  const { key } = route.params;
-  const entry = pages.get(key);
+  const { key, address } = route.params;
+  const entry = pages.get(key) ?? pageOfAddress(key, address);
   useEffect(() => () => finishPage(key), [key]);
   if (!entry) return <View style={styles.page} />;
   return (

@@ -1,156 +1,213 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-import { lazyPage } from './lazy_page';
+import type { EnterpriseRecordList } from '../ui/page/enterprise/enterprise_pages';
+import { page, type PageRoute } from './page_row';
+import { mapArgument, textArgument, textOf } from './route_arguments';
 
-// The pages that are not on the start route, under their own names and with their own props
-// (`OverlayWebPage` is the web page of src/common/). Code outside a page module opens a page
-// through this module, never by importing it, so a start runs only the tab shell and the home
-// tab. On a phone the code is in the app: a page's modules run when it is first opened.
-// pages.web.tsx is the same table for the browser, where each page is a file of its own.
+// The page table: every page that is not on the start route, under its own name and with its
+// own props, how it opens and the named routes that open it (`Router.generateRoute` and
+// `pushNamed` are built from these rows). A page's code is fetched when it is first opened
+// (page_loaders.ts / page_loaders.web.ts hold the one reference to each page's module, and check
+// that the props here are the page's own). Code outside a page module opens a page through this
+// table or by route, never by importing it, so a start runs only the tab shell and the home tab.
+// `OverlayWebPage` is the web page of src/common/.
 
-type EnterprisePages = typeof import('../ui/page/enterprise/enterprise_pages');
-type CentetFeedBackPageModule = typeof import('../ui/page/center/CentetFeedBackPage');
-type MajiaLoginPageRoutePageModule =
-  typeof import('../ui_majia/center_majia/MajiaLoginPageRoutePage');
-type MajiaCenterPageModule = typeof import('../ui_majia/center_majia/MajiaCenterPage');
-type SearchCompanyModule = typeof import('../ui/page/company/SearchCompany');
-type SubscribePageModule = typeof import('../ui/page/subscribe/SubscribePage');
-type SearchPageModule = typeof import('../ui/page/search/SearchPage');
-type TendaroInfoModule = typeof import('../ui/page/home/TendaroInfo');
-type ApprovalProjectPageModule = typeof import('../ui/page/home/ApprovalProjectPage');
-type ProjectInfoPageModule = typeof import('../ui/page/home/ProjectInfoPage');
-type ProjectInfoDetailPageModule = typeof import('../ui/page/home/ProjectInfoDetailPage');
-type MajiaHomeSearchPageModule = typeof import('../ui_majia/search/MajiaHomeSearchPage');
-type MajiaTendaroInfoDetailModule = typeof import('../ui_majia/search/MajiaTendaroInfoDetail');
-type WidgetWebPage = typeof import('../ui/widget/webPage');
-type CommonWebPage = typeof import('../common/webPage');
+type Id = { id: string | null };
 
-export const UniversalListPage = lazyPage(
-  'UniversalListPage',
-  () => (require('../ui/page/enterprise/enterprise_pages') as EnterprisePages).UniversalListPage,
-);
-export const CongyePeoplePage = lazyPage(
-  'CongyePeoplePage',
-  () => (require('../ui/page/enterprise/enterprise_pages') as EnterprisePages).CongyePeoplePage,
-);
-export const PersonDetailPage = lazyPage(
+/** A route whose one text argument is the page's id; the id goes into the web address. */
+const byId: PageRoute<Id> = {
+  props: (args) => ({ id: textArgument(args) }),
+  argumentsOf: (props) => props.id,
+};
+
+const FEEDBACK_ROUTE = '/enterprise/feedback';
+
+type RecordListProps = {
+  title: string;
+  itemBuilder: string;
+  list?: EnterpriseRecordList;
+  feedbackRoute?: string;
+  arguments?: string | null;
+};
+
+function recordList(
+  title: string,
+  itemBuilder: string,
+  viewModel: EnterpriseRecordList['viewModel'],
+  switches: { type?: string; enableRefresh?: boolean; enableLoadMore?: boolean } = {},
+): PageRoute<RecordListProps> {
+  return {
+    props: (args) => {
+      const id = textArgument(args);
+      const list: EnterpriseRecordList = {
+        viewModel,
+        itemBuilder,
+        id,
+        enableRefresh: switches.enableRefresh ?? true,
+        enableLoadMore: switches.enableLoadMore ?? true,
+        ...(switches.type ? { type: switches.type } : {}),
+      };
+      return { title, itemBuilder, list, feedbackRoute: FEEDBACK_ROUTE, arguments: id };
+    },
+  };
+}
+
+const creditList = (title: string, type: string) =>
+  recordList(title, 'keyValueItemBuilder', 'KeyValueListViewModel', { type });
+
+const off = { enableRefresh: false, enableLoadMore: false };
+
+export const UniversalListPage = page<RecordListProps>('UniversalListPage', {
+  routes: {
+    '/enterprise/other': creditList('其他', 'qtxx'),
+    '/enterprise/credit': creditList('守信激励', 'sxjl'),
+    '/enterprise/shiXin': creditList('失信惩戒', 'sxcj'),
+    '/enterprise/xingZhengXuKe': creditList('行政许可', 'xzxk'),
+    '/enterprise/attention': creditList('重点关注', 'zdgz'),
+    '/enterprise/xingzhengchufa': creditList('行政处罚', 'xzcf'),
+    // This list is opened without a view model; its page shows it empty.
+    '/enterprise/qianZaiJingZhengDuiShou': {
+      props: () => ({ title: '潜在竞争对手', itemBuilder: 'enterpriseItemBuilder' }),
+    },
+    '/enterprise/member': recordList(
+      '主要成员',
+      'mainMemberItemBuilder',
+      'MainMemberListViewModel',
+      off,
+    ),
+    '/enterprise/shareholder': recordList(
+      '股东信息',
+      'shareholderItemBuilder',
+      'ShareholderListViewModel',
+      off,
+    ),
+    '/enterprise/branch': recordList('分支机构', 'branchItemBuilder', 'BranchListViewModel'),
+    '/enterprise/aptitude': recordList(
+      '企业资质',
+      'enterpriseAptitudeItemBuilder',
+      'QualificationListViewModel',
+    ),
+  },
+});
+export const CongyePeoplePage = page<Id>('CongyePeoplePage', {
+  routes: { '/enterprise/congYePeopleList': byId },
+});
+export const PersonDetailPage = page<{ id: string | null; enterpriseId: string | null }>(
   'PersonDetailPage',
-  () => (require('../ui/page/enterprise/enterprise_pages') as EnterprisePages).PersonDetailPage,
+  {
+    routes: {
+      '/enterprise/person': {
+        props: (args) => {
+          const map = mapArgument(args);
+          return { id: textOf(map, 'pId'), enterpriseId: textOf(map, 'enterpriseId') };
+        },
+      },
+    },
+  },
 );
-export const EnterpriseContactPage = lazyPage(
+export const EnterpriseContactPage = page<{ map: Record<string, unknown> | null }>(
   'EnterpriseContactPage',
-  () =>
-    (require('../ui/page/enterprise/enterprise_pages') as EnterprisePages).EnterpriseContactPage,
+  { routes: { '/enterprise/contact': { props: (args) => ({ map: mapArgument(args) }) } } },
 );
-export const EnterpriseDetailPage = lazyPage(
-  'EnterpriseDetailPage',
-  () => (require('../ui/page/enterprise/enterprise_pages') as EnterprisePages).EnterpriseDetailPage,
-);
-export const EnterpriseComponentDetailPage = lazyPage(
-  'EnterpriseComponentDetailPage',
-  () =>
-    (require('../ui/page/enterprise/enterprise_pages') as EnterprisePages)
-      .EnterpriseComponentDetailPage,
-);
-export const CooperationEnterprisePage = lazyPage(
-  'CooperationEnterprisePage',
-  () =>
-    (require('../ui/page/enterprise/enterprise_pages') as EnterprisePages)
-      .CooperationEnterprisePage,
-);
-export const ModificationInfoPage = lazyPage(
-  'ModificationInfoPage',
-  () => (require('../ui/page/enterprise/enterprise_pages') as EnterprisePages).ModificationInfoPage,
-);
-export const BusinessInformationPage = lazyPage(
-  'BusinessInformationPage',
-  () =>
-    (require('../ui/page/enterprise/enterprise_pages') as EnterprisePages).BusinessInformationPage,
-);
-export const EnterpriseMonitorPage = lazyPage(
-  'EnterpriseMonitorPage',
-  () =>
-    (require('../ui/page/enterprise/enterprise_pages') as EnterprisePages).EnterpriseMonitorPage,
-);
-export const CompanyFeedBackPage = lazyPage(
-  'CompanyFeedBackPage',
-  () => (require('../ui/page/enterprise/enterprise_pages') as EnterprisePages).CompanyFeedBackPage,
-);
-export const WinningStatistic = lazyPage(
-  'WinningStatistic',
-  () => (require('../ui/page/enterprise/enterprise_pages') as EnterprisePages).WinningStatistic,
-);
-export const CompanyTendaroListPage = lazyPage(
-  'CompanyTendaroListPage',
-  () =>
-    (require('../ui/page/enterprise/enterprise_pages') as EnterprisePages).CompanyTendaroListPage,
-);
-export const CentetFeedBackPage = lazyPage(
-  'CentetFeedBackPage',
-  () =>
-    (require('../ui/page/center/CentetFeedBackPage') as CentetFeedBackPageModule)
-      .CentetFeedBackPage,
-);
-export const MajiaLoginPageRoutePage = lazyPage(
-  'MajiaLoginPageRoutePage',
-  () =>
-    (require('../ui_majia/center_majia/MajiaLoginPageRoutePage') as MajiaLoginPageRoutePageModule)
-      .MajiaLoginPageRoutePage,
-);
-export const MajiaCenterPage = lazyPage(
-  'MajiaCenterPage',
-  () =>
-    (require('../ui_majia/center_majia/MajiaCenterPage') as MajiaCenterPageModule).MajiaCenterPage,
-);
-export const SearchCompany = lazyPage(
-  'SearchCompany',
-  () => (require('../ui/page/company/SearchCompany') as SearchCompanyModule).SearchCompany,
-);
-export const SubscribePage = lazyPage(
-  'SubscribePage',
-  () => (require('../ui/page/subscribe/SubscribePage') as SubscribePageModule).SubscribePage,
-);
-export const SearchPage = lazyPage(
-  'SearchPage',
-  () => (require('../ui/page/search/SearchPage') as SearchPageModule).SearchPage,
-);
-export const TendaroInfo = lazyPage(
-  'TendaroInfo',
-  () => (require('../ui/page/home/TendaroInfo') as TendaroInfoModule).TendaroInfo,
-);
-export const ApprovalProjectPage = lazyPage(
-  'ApprovalProjectPage',
-  () =>
-    (require('../ui/page/home/ApprovalProjectPage') as ApprovalProjectPageModule)
-      .ApprovalProjectPage,
-);
-export const ProjectInfoPage = lazyPage(
-  'ProjectInfoPage',
-  () => (require('../ui/page/home/ProjectInfoPage') as ProjectInfoPageModule).ProjectInfoPage,
-);
-export const ProjectInfoDetailPage = lazyPage(
-  'ProjectInfoDetailPage',
-  () =>
-    (require('../ui/page/home/ProjectInfoDetailPage') as ProjectInfoDetailPageModule)
-      .ProjectInfoDetailPage,
-);
-export const MajiaHomeSearchPage = lazyPage(
-  'MajiaHomeSearchPage',
-  () =>
-    (require('../ui_majia/search/MajiaHomeSearchPage') as MajiaHomeSearchPageModule)
-      .MajiaHomeSearchPage,
-);
-export const MajiaTendaroInfoDetail = lazyPage(
-  'MajiaTendaroInfoDetail',
-  () =>
-    (require('../ui_majia/search/MajiaTendaroInfoDetail') as MajiaTendaroInfoDetailModule)
-      .MajiaTendaroInfoDetail,
-  { background: '#F5F6F8' },
-);
-export const WebPage = lazyPage(
-  'WebPage',
-  () => (require('../ui/widget/webPage') as WidgetWebPage).WebPage,
-);
-export const OverlayWebPage = lazyPage(
-  'OverlayWebPage',
-  () => (require('../common/webPage') as CommonWebPage).WebPage,
-);
+export const EnterpriseDetailPage = page<Id>('EnterpriseDetailPage', {
+  routes: { '/enterprise/detail': byId },
+});
+export const EnterpriseComponentDetailPage = page<{
+  id: string | null;
+  cId: string | null;
+  type: string | null;
+}>('EnterpriseComponentDetailPage', {
+  routes: {
+    '/enterprise/component/detail': {
+      props: (args) => {
+        const map = mapArgument(args);
+        return { id: textOf(map, 'id'), cId: textOf(map, 'cId'), type: textOf(map, 'type') };
+      },
+    },
+  },
+});
+export const CooperationEnterprisePage = page<Id>('CooperationEnterprisePage', {
+  routes: { '/enterprise/cooperationEnterprise': byId },
+});
+export const ModificationInfoPage = page<Id>('ModificationInfoPage', {
+  routes: { '/enterprise/modificationInfo': byId },
+});
+export const BusinessInformationPage = page<Id>('BusinessInformationPage', {
+  routes: { '/enterprise/businessInformation': byId },
+});
+export const EnterpriseMonitorPage = page<Id>('EnterpriseMonitorPage', {
+  routes: { '/enterprise/monitor': byId },
+});
+export const CompanyFeedBackPage = page<Id>('CompanyFeedBackPage', {
+  routes: { [FEEDBACK_ROUTE]: byId },
+});
+export const WinningStatistic = page<Id>('WinningStatistic', {
+  routes: { '/enterprise/zhongBiaoTongJi': byId },
+});
+export const CompanyTendaroListPage = page<{
+  title: string;
+  type: 'ob' | 'zb' | 'other';
+  id: string | null;
+  id2?: string | null;
+  year?: string | null;
+}>('CompanyTendaroListPage', {
+  routes: {
+    '/enterprise/tendaroList': {
+      props: (args) => ({ title: '招标信息', type: 'ob', id: textArgument(args) }),
+    },
+    '/enterprise/tendaroHeZuoList': {
+      readOnPush: true,
+      props: (args) => {
+        const map = mapArgument(args);
+        const [id, id2, year] = [textOf(map, 'id'), textOf(map, 'id2'), textOf(map, 'year')];
+        return { title: '招标信息', type: 'other', id, id2, year };
+      },
+    },
+    '/enterprise/zhongbiaoList': {
+      props: (args) => ({ title: '中标信息', type: 'zb', id: textArgument(args) }),
+    },
+  },
+});
+export const CentetFeedBackPage = page<object>('CentetFeedBackPage', {
+  routes: { '/center/feedback': { props: () => ({}) } },
+});
+export const MajiaLoginPageRoutePage = page<object>('MajiaLoginPageRoutePage', {
+  kind: 'present',
+});
+export const MajiaCenterPage = page<object>('MajiaCenterPage');
+export const SearchCompany = page<object>('SearchCompany');
+export const SubscribePage = page<{ show_leading: boolean }>('SubscribePage');
+export const SearchPage = page<{ index: number; keyword: string }>('SearchPage');
+export const TendaroInfo = page<{
+  title?: string;
+  cateId?: number;
+  cityId?: number;
+  provinceId?: number;
+  tagId?: number;
+}>('TendaroInfo');
+export const ApprovalProjectPage = page<{ isContractor: boolean }>('ApprovalProjectPage');
+export const ProjectInfoPage = page<{ typeId: number; title: string }>('ProjectInfoPage');
+export const ProjectInfoDetailPage = page<{ id: string }>('ProjectInfoDetailPage');
+export const MajiaHomeSearchPage = page<{
+  type: number;
+  keyword?: string | null;
+  fromTendaroList?: boolean;
+  seleted_cate_id?: number | null;
+}>('MajiaHomeSearchPage');
+export const MajiaTendaroInfoDetail = page<Id>('MajiaTendaroInfoDetail', {
+  background: '#F5F6F8',
+  routes: { '/tendaroDetail': byId },
+});
+export const WebPage = page<{ url: string; title: string }>('WebPage', {
+  routes: {
+    '/webPage': {
+      readOnPush: true,
+      // An address that chose the page the app frames would let any link do so.
+      inAddress: false,
+      props: (args) => {
+        const map = mapArgument(args);
+        if (map == null || !('url' in map)) throw new Error('缺少参数"url"');
+        return { url: textOf(map, 'url') ?? '', title: textOf(map, 'title') ?? '' };
+      },
+    },
+  },
+});
+export const OverlayWebPage = page<{ url: string; title: string }>('OverlayWebPage');

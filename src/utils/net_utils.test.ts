@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import {
   closedPort,
   replyJson,
@@ -6,8 +9,8 @@ import {
   type TestServer,
 } from '../../test/http_fixture';
 import { memoryBackend, setKeyValueBackend } from '../platform/key_value_store';
-import { ShareModel } from '../view_model/share_model';
-import { AppHttpClient, NetUtils } from './net_utils';
+import { loginIdentity, ShareModel } from '../view_model/share_model';
+import { AppHttpClient, NetUtils, setIdentitySource } from './net_utils';
 
 let server: TestServer;
 
@@ -80,6 +83,33 @@ describe('request', () => {
     expect(share.isLogin).toBe(true);
   });
 
+  test('takes the identity headers from the installed source, asked anew for every request', async () => {
+    const asked: string[] = [];
+    let token: string | null = 'first';
+    try {
+      setIdentitySource({
+        token: () => (asked.push('token'), token),
+        platform: async () => 'android',
+        registerId: () => null,
+        channel: () => Promise.resolve('xiaomi'),
+      });
+      const http = client();
+      await http.post('api/index', {});
+      expect(identityHeaders().slice(2)).toEqual([
+        ['token', 'first'],
+        ['platform', 'android'],
+        ['registerid', 'null'],
+        ['channel', 'xiaomi'],
+      ]);
+      token = null;
+      await http.post('api/index', {});
+      expect(identityHeaders()[2]).toEqual(['token', 'null']);
+      expect(asked).toEqual(['token', 'token']);
+    } finally {
+      setIdentitySource(loginIdentity);
+    }
+  });
+
   test('a reply that is not JSON comes back as its text', async () => {
     server.handle((_req, res) => {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
@@ -122,6 +152,80 @@ describe('request', () => {
     NetUtils.resetClient({ baseUrl: server.baseUrl });
     server.handle((_req, res) => replyJson(res, { code: 0, message: '', data: 'x' }));
     expect(await NetUtils.post('api/info', {})).toEqual({ code: 0, message: '', data: 'x' });
+  });
+});
+
+/** A server on 127.0.0.1 that reads each request's body as a multipart form, as a server does. */
+async function startFormServer() {
+  // React Native's FormData type has no readers; the server's parser gives a standard form.
+  const forms: { contentType: string; form: { get(name: string): unknown } }[] = [];
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', async () => {
+      const contentType = req.headers['content-type'] ?? '';
+      try {
+        const body = new Response(Buffer.concat(chunks), {
+          headers: { 'content-type': contentType },
+        });
+        forms.push({
+          contentType,
+          form: (await body.formData()) as unknown as { get(name: string): unknown },
+        });
+        replyJson(res, { code: 0, message: '成功' });
+      } catch (error) {
+        replyJson(res, { code: 1, message: String(error) }, 400);
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}/`,
+    forms,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+describe('multipart forms', () => {
+  test('a form goes out as multipart/form-data with its fields, and a file with its bytes and name', async () => {
+    const target = await startFormServer();
+    try {
+      const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x00, 0xff, 0xfe, 0x2d]);
+      const form = new FormData();
+      form.append('id', '1001');
+      form.append('content', '金额有误');
+      form.append('file', new Blob([picture], { type: 'image/png' }), '纠错截图.png');
+      const reply = await new AppHttpClient({
+        baseUrl: target.baseUrl,
+        connectTimeout: 30_000,
+      }).post('api/correction/add', form);
+      expect(reply).toEqual({ code: 0, message: '成功' });
+      const [{ contentType, form: received }] = target.forms;
+      expect(contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
+      expect(received.get('id')).toBe('1001');
+      expect(received.get('content')).toBe('金额有误');
+      const file = received.get('file') as File;
+      expect(file.name).toBe('纠错截图.png');
+      expect(Array.from(new Uint8Array(await file.arrayBuffer()))).toEqual(Array.from(picture));
+    } finally {
+      await target.close();
+    }
+  });
+
+  test('a JSON body keeps its JSON content type beside forms', async () => {
+    const http = client();
+    const form = new FormData();
+    form.append('id', '7');
+    await http.post('api/form', form);
+    await http.post('api/index', { data: { id: '7' } });
+    expect(lastRequestTo('/api/form').headers['content-type']).toMatch(/^multipart\/form-data/);
+    expect(identityHeaders()[1]).toEqual(['content-type', 'application/json']);
+    expect(JSON.parse(lastRequestTo('/api/index').body)).toEqual({ data: { id: '7' } });
   });
 });
 

@@ -10,7 +10,6 @@ import {
 
 import { settings } from '../config/settings';
 import { createCookieJar, type AppCookieJar } from '../platform/cookie_jar';
-import { ShareModel } from '../view_model/share_model';
 import { debugPrint } from './log';
 
 /**
@@ -53,6 +52,32 @@ export interface HttpTransport {
 }
 
 export const CONNECT_TIMEOUT_CODE = 'ECONNECTTIMEOUT';
+
+/**
+ * Where the identity headers come from: "token", "platform", "registerid" and "channel", read
+ * anew for every request, so a login, a logout or a new channel takes effect at once. The login
+ * state installs itself as the source (`ShareModel`); a missing value goes out as "null".
+ */
+export interface IdentitySource {
+  token(): Promise<string | null> | string | null;
+  platform(): Promise<string | null> | string | null;
+  registerId(): Promise<string | null> | string | null;
+  channel(): Promise<string | null> | string | null;
+}
+
+const noIdentity: IdentitySource = {
+  token: () => null,
+  platform: () => null,
+  registerId: () => null,
+  channel: () => null,
+};
+
+let identity: IdentitySource = noIdentity;
+
+/** Chooses where every later request reads its identity headers. */
+export function setIdentitySource(source: IdentitySource): void {
+  identity = source;
+}
 
 const defaultTransport: HttpTransport = {
   clientConfig: () => ({}),
@@ -125,9 +150,13 @@ function maskedHeaders(headers: unknown): Record<string, unknown> {
   return plain as Record<string, unknown>;
 }
 
+function isForm(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
 function describeBody(body: unknown, fields: ReadonlySet<string>): unknown {
   if (body instanceof Uint8Array) return `<${body.byteLength} bytes>`;
-  if (typeof FormData !== 'undefined' && body instanceof FormData) return '<multipart form>';
+  if (isForm(body)) return '<multipart form>';
   return maskFields(body, fields);
 }
 
@@ -244,14 +273,17 @@ export class AppHttpClient {
     config.headers.delete('accept-language');
     config.headers.delete('content-type');
     if (language != null) config.headers.set('accept-language', language);
-    if (contentType != null && contentType !== false)
+    // A form goes out as multipart/form-data with a boundary, which only the platform's own
+    // sending (the browser, the phone's networking, axios under Node) can write; under the JSON
+    // content type axios would send the form as JSON instead, losing its files.
+    if (contentType != null && contentType !== false && !isForm(config.data))
       config.headers.set('content-type', contentType);
     // Read anew for every request, so a login, a logout or a new channel takes effect at once.
-    const share = ShareModel.instance;
-    config.headers.set('token', String(await share.token));
-    config.headers.set('platform', String(await share.platform));
-    config.headers.set('registerid', String(await share.register_id));
-    config.headers.set('channel', String(share.app_channel_name));
+    const source = identity;
+    config.headers.set('token', String(await source.token()));
+    config.headers.set('platform', String(await source.platform()));
+    config.headers.set('registerid', String(await source.registerId()));
+    config.headers.set('channel', String(await source.channel()));
   }
 
   private async addCookies(config: InternalAxiosRequestConfig): Promise<void> {

@@ -4,7 +4,7 @@ import { SearchCompamyModel } from '../model/searchCompamyModel';
 import { openKeyValueStore } from '../platform/key_value_store';
 import { EventBus } from '../utils/event_bus';
 import { debugPrint } from '../utils/log';
-import { NetUtils } from '../utils/net_utils';
+import { NetUtils, setIdentitySource, type IdentitySource } from '../utils/net_utils';
 
 /** A login ("success") or a logout or account cancellation ("fail"). */
 export class Login_event {
@@ -158,3 +158,14 @@ export class ShareModel {
     }
   }
 }
+
+/** The login state as the HTTP client's identity source, read as it is at each request. */
+export const loginIdentity: IdentitySource = {
+  token: () => ShareModel.instance.token,
+  platform: () => ShareModel.instance.platform,
+  registerId: () => ShareModel.instance.register_id,
+  channel: () => ShareModel.instance.app_channel_name,
+};
+
+// Every request to the app server carries the login state's identity.
+setIdentitySource(loginIdentity);

@@ -106,6 +106,23 @@ export function showDialog<T>(
   return { result, controller };
 }
 
+/** Follows how many dialogs are open (the browser's history keeps an entry for each). */
+export function watchOpenDialogs(listener: (open: number) => void): () => void {
+  return subscribe(() => listener(entries.length));
+}
+
+/**
+ * The system back action on the top dialog: it closes when it may (true), and stays open
+ * otherwise (false). Without an open dialog it does nothing (null).
+ */
+export function backOnTopDialog(): boolean | null {
+  const top = entries.at(-1);
+  if (!top) return null;
+  if (!top.options.backDismissible) return false;
+  top.controller.close();
+  return true;
+}
+
 function DialogContent({ entry }: { entry: Entry }): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { rebuilders } = entry.controller as DialogController<unknown> & {

@@ -9,7 +9,11 @@ import type * as majiaTendaroDetailModel from '../../model/majiaTendaroDetailMod
 import type { TrackData, TrackModel } from '../../model/trackModel';
 import { PlatformHtmlView } from '../../platform/web_view';
 import type { AppNavigation } from '../../router/navigation';
-import { EnterpriseDetailPage } from '../../ui/page/enterprise/enterprise_pages';
+// Through the page table, so a notice opened from here gets its own address on the web.
+import {
+  EnterpriseDetailPage,
+  MajiaTendaroInfoDetail as TenderDetailPage,
+} from '../../router/pages';
 import { CommonAppBar } from '../../ui/widget/app_bar';
 import { ColorTool } from '../../utils/color/color_tool';
 import { accentColor, mainTextColor, whiteColor } from '../../utils/color/colors';
@@ -53,7 +57,7 @@ export function MajiaTendaroInfoDetail({ id }: { id: string | null }) {
     onFullText: (content: string) => WQPUSH(navigation, <TendaroDetailWebview content={content} />),
     onCompetitor: (row: JingzhengData) =>
       WQPUSH(navigation, <EnterpriseDetailPage id={row.id ?? null} />),
-    onNotice: (row: TrackData) => WQPUSH(navigation, <MajiaTendaroInfoDetail id={row.id ?? ''} />),
+    onNotice: (row: TrackData) => WQPUSH(navigation, <TenderDetailPage id={row.id ?? ''} />),
   };
 
   return (

@@ -1,0 +1,51 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { installPageLoaders } from './page_row';
+import type * as pages from './pages';
+
+// Where each page of the page table (pages.tsx) has its code, on phones and under Jest: the code
+// is in the app, and a page's modules run when the page is first opened. page_loaders.web.ts is
+// the same list for the browser, where Metro makes a file of each `import()`; Metro needs the
+// module named literally in each call, hence one line per page here and there.
+
+export const pageLoaders = {
+  UniversalListPage: () => require('../ui/page/enterprise/enterprise_pages').UniversalListPage,
+  CongyePeoplePage: () => require('../ui/page/enterprise/enterprise_pages').CongyePeoplePage,
+  PersonDetailPage: () => require('../ui/page/enterprise/enterprise_pages').PersonDetailPage,
+  EnterpriseContactPage: () =>
+    require('../ui/page/enterprise/enterprise_pages').EnterpriseContactPage,
+  EnterpriseDetailPage: () =>
+    require('../ui/page/enterprise/enterprise_pages').EnterpriseDetailPage,
+  EnterpriseComponentDetailPage: () =>
+    require('../ui/page/enterprise/enterprise_pages').EnterpriseComponentDetailPage,
+  CooperationEnterprisePage: () =>
+    require('../ui/page/enterprise/enterprise_pages').CooperationEnterprisePage,
+  ModificationInfoPage: () =>
+    require('../ui/page/enterprise/enterprise_pages').ModificationInfoPage,
+  BusinessInformationPage: () =>
+    require('../ui/page/enterprise/enterprise_pages').BusinessInformationPage,
+  EnterpriseMonitorPage: () =>
+    require('../ui/page/enterprise/enterprise_pages').EnterpriseMonitorPage,
+  CompanyFeedBackPage: () => require('../ui/page/enterprise/enterprise_pages').CompanyFeedBackPage,
+  WinningStatistic: () => require('../ui/page/enterprise/enterprise_pages').WinningStatistic,
+  CompanyTendaroListPage: () =>
+    require('../ui/page/enterprise/enterprise_pages').CompanyTendaroListPage,
+  CentetFeedBackPage: () => require('../ui/page/center/CentetFeedBackPage').CentetFeedBackPage,
+  MajiaLoginPageRoutePage: () =>
+    require('../ui_majia/center_majia/MajiaLoginPageRoutePage').MajiaLoginPageRoutePage,
+  MajiaCenterPage: () => require('../ui_majia/center_majia/MajiaCenterPage').MajiaCenterPage,
+  SearchCompany: () => require('../ui/page/company/SearchCompany').SearchCompany,
+  SubscribePage: () => require('../ui/page/subscribe/SubscribePage').SubscribePage,
+  SearchPage: () => require('../ui/page/search/SearchPage').SearchPage,
+  TendaroInfo: () => require('../ui/page/home/TendaroInfo').TendaroInfo,
+  ApprovalProjectPage: () => require('../ui/page/home/ApprovalProjectPage').ApprovalProjectPage,
+  ProjectInfoPage: () => require('../ui/page/home/ProjectInfoPage').ProjectInfoPage,
+  ProjectInfoDetailPage: () =>
+    require('../ui/page/home/ProjectInfoDetailPage').ProjectInfoDetailPage,
+  MajiaHomeSearchPage: () => require('../ui_majia/search/MajiaHomeSearchPage').MajiaHomeSearchPage,
+  MajiaTendaroInfoDetail: () =>
+    require('../ui_majia/search/MajiaTendaroInfoDetail').MajiaTendaroInfoDetail,
+  WebPage: () => require('../ui/widget/webPage').WebPage,
+  OverlayWebPage: () => require('../common/webPage').WebPage,
+} satisfies Record<keyof typeof pages, () => unknown>;
+
+installPageLoaders(pageLoaders);

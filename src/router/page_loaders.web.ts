@@ -1,0 +1,60 @@
+import { installPageLoaders, type PageLoaders } from './page_row';
+import type * as pages from './pages';
+
+// Where each page of the page table (pages.tsx) has its code in the browser: each `import()` is a
+// file of its own, fetched when the page is first opened. The type check holds each page's props
+// in the table to the page's own.
+
+export const pageLoaders = {
+  UniversalListPage: () =>
+    import('../ui/page/enterprise/enterprise_pages').then((m) => m.UniversalListPage),
+  CongyePeoplePage: () =>
+    import('../ui/page/enterprise/enterprise_pages').then((m) => m.CongyePeoplePage),
+  PersonDetailPage: () =>
+    import('../ui/page/enterprise/enterprise_pages').then((m) => m.PersonDetailPage),
+  EnterpriseContactPage: () =>
+    import('../ui/page/enterprise/enterprise_pages').then((m) => m.EnterpriseContactPage),
+  EnterpriseDetailPage: () =>
+    import('../ui/page/enterprise/enterprise_pages').then((m) => m.EnterpriseDetailPage),
+  EnterpriseComponentDetailPage: () =>
+    import('../ui/page/enterprise/enterprise_pages').then((m) => m.EnterpriseComponentDetailPage),
+  CooperationEnterprisePage: () =>
+    import('../ui/page/enterprise/enterprise_pages').then((m) => m.CooperationEnterprisePage),
+  ModificationInfoPage: () =>
+    import('../ui/page/enterprise/enterprise_pages').then((m) => m.ModificationInfoPage),
+  BusinessInformationPage: () =>
+    import('../ui/page/enterprise/enterprise_pages').then((m) => m.BusinessInformationPage),
+  EnterpriseMonitorPage: () =>
+    import('../ui/page/enterprise/enterprise_pages').then((m) => m.EnterpriseMonitorPage),
+  CompanyFeedBackPage: () =>
+    import('../ui/page/enterprise/enterprise_pages').then((m) => m.CompanyFeedBackPage),
+  WinningStatistic: () =>
+    import('../ui/page/enterprise/enterprise_pages').then((m) => m.WinningStatistic),
+  CompanyTendaroListPage: () =>
+    import('../ui/page/enterprise/enterprise_pages').then((m) => m.CompanyTendaroListPage),
+  CentetFeedBackPage: () =>
+    import('../ui/page/center/CentetFeedBackPage').then((m) => m.CentetFeedBackPage),
+  MajiaLoginPageRoutePage: () =>
+    import('../ui_majia/center_majia/MajiaLoginPageRoutePage').then(
+      (m) => m.MajiaLoginPageRoutePage,
+    ),
+  MajiaCenterPage: () =>
+    import('../ui_majia/center_majia/MajiaCenterPage').then((m) => m.MajiaCenterPage),
+  SearchCompany: () => import('../ui/page/company/SearchCompany').then((m) => m.SearchCompany),
+  SubscribePage: () => import('../ui/page/subscribe/SubscribePage').then((m) => m.SubscribePage),
+  SearchPage: () => import('../ui/page/search/SearchPage').then((m) => m.SearchPage),
+  TendaroInfo: () => import('../ui/page/home/TendaroInfo').then((m) => m.TendaroInfo),
+  ApprovalProjectPage: () =>
+    import('../ui/page/home/ApprovalProjectPage').then((m) => m.ApprovalProjectPage),
+  ProjectInfoPage: () => import('../ui/page/home/ProjectInfoPage').then((m) => m.ProjectInfoPage),
+  ProjectInfoDetailPage: () =>
+    import('../ui/page/home/ProjectInfoDetailPage').then((m) => m.ProjectInfoDetailPage),
+  MajiaHomeSearchPage: () =>
+    import('../ui_majia/search/MajiaHomeSearchPage').then((m) => m.MajiaHomeSearchPage),
+  MajiaTendaroInfoDetail: () =>
+    import('../ui_majia/search/MajiaTendaroInfoDetail').then((m) => m.MajiaTendaroInfoDetail),
+  WebPage: () => import('../ui/widget/webPage').then((m) => m.WebPage),
+  OverlayWebPage: () => import('../common/webPage').then((m) => m.WebPage),
+} satisfies PageLoaders<typeof pages>;
+
+installPageLoaders(pageLoaders);
