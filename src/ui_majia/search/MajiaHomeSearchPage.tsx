@@ -25,6 +25,7 @@ import type { SearchListState } from '../../ui/page/search/unavailable_search_li
 import { CommonAppBar } from '../../ui/widget/app_bar';
 import { EndDrawer } from '../../ui/widget/end_drawer';
 import { RefreshList } from '../../ui/widget/refresh_list';
+import { TabStrip } from '../../ui/widget/tab_strip';
 import { ColorTool } from '../../utils/color/color_tool';
 import { accentColor, mainTextColor, whiteColor } from '../../utils/color/colors';
 import { image, MajiaImage } from '../../utils/image/image';
@@ -205,20 +206,13 @@ function TendaroResults({ state }: { state: MajiaHomeSearchState }) {
   return (
     <View style={styles.results}>
       {state.fromTendaroList ? null : (
-        <View style={styles.tabs}>
-          {TENDARO_TABS.map((title, index) => (
-            <Pressable
-              key={title}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: index === tabIndex }}
-              style={styles.tab}
-              onPress={() => state.clickTab(index)}
-            >
-              <Text style={[styles.tabText, index === tabIndex && styles.tabTextOn]}>{title}</Text>
-              <View style={[styles.underline, index === tabIndex && styles.underlineOn]} />
-            </Pressable>
-          ))}
-        </View>
+        <TabStrip
+          titles={TENDARO_TABS}
+          selected={tabIndex}
+          onChange={(index) => state.clickTab(index)}
+          style={styles.tabs}
+          textStyle={styles.tabText}
+        />
       )}
       <View style={styles.filterBar}>
         <FilterItem
