@@ -411,7 +411,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: LINE,
   },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
   tabText: { color: mainTextColor, fontSize: 15 },
   tabTextOn: { color: accentColor, fontWeight: '500' },
   underline: { marginTop: 8, width: 28, height: 3, borderRadius: 1.5 },

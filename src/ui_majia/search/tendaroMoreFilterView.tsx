@@ -24,7 +24,6 @@ const MATCH_SLOP = {
   top: (MIN_TOUCH - MATCH_CHIP_HEIGHT) / 2,
   bottom: (MIN_TOUCH - MATCH_CHIP_HEIGHT) / 2,
 };
-const TOGGLE_SLOP = { top: 8, bottom: 8, left: 8, right: 4 };
 
 const CHOSEN_BG = ColorTool.hex('EAF2FF');
 const UNCHOSEN_BG = ColorTool.hex('F5F6F8');
@@ -76,7 +75,6 @@ export function TendaroMoreFilterView({ model, setRedraw, onDone }: TendaroMoreF
           accessibilityLabel={`地区 ${model.location}`}
           accessibilityState={{ expanded: open }}
           style={styles.toggle}
-          hitSlop={TOGGLE_SLOP}
           onPress={change(() => toggleLocation(model))}
         >
           <Text style={styles.location} numberOfLines={2} ellipsizeMode="tail">
@@ -260,7 +258,14 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     minHeight: 56,
   },
-  toggle: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, paddingVertical: 4 },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    paddingVertical: 4,
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+  },
   location: { color: mainTextColor, fontSize: 15, fontWeight: '500', flexShrink: 1 },
   arrow: { width: 12, height: 12, marginLeft: 4 },
   spacer: { flex: 1, minWidth: 8 },
