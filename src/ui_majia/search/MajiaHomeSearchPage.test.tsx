@@ -666,6 +666,10 @@ describe('the filter drawer: "重置", names and hit areas', () => {
     expect(reach(toggle)).toEqual({ high: expect.any(Number), role: 'button' });
     expect(reach(toggle).high).toBeGreaterThanOrEqual(44);
     expect(StyleSheet.flatten(toggle.props.style).minWidth).toBeGreaterThanOrEqual(44);
+    // The page's own filter buttons too (their labels are the drawer's choices).
+    for (const id of ['filter-match', 'filter-region', 'filter-time', 'filter-more']) {
+      expect(reach(screen.getByTestId(id)).high).toBeGreaterThanOrEqual(44);
+    }
     for (const title of ['精准搜索', '模糊搜索']) {
       const chip = drawer().getByRole('button', { name: title });
       expect(reach(chip).high).toBeGreaterThanOrEqual(44);

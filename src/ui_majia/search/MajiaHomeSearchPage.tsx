@@ -55,6 +55,8 @@ const GREY = ColorTool.hex('999999');
 const LINE = ColorTool.hex('EEEEEE');
 const BAR_BG = ColorTool.hex('E8F1FF');
 const FIELD_BG = ColorTool.hex('F5F6F8');
+// The filter bar's buttons are drawn 40 high and take touches 44 high.
+const FILTER_SLOP = { top: 2, bottom: 2 };
 
 function keyOf(item: Lists, index: number): string {
   return item.id ? `${item.id}-${index}` : `at-${index}`;
@@ -274,6 +276,7 @@ function FilterItem({
       testID={testID}
       accessibilityRole="button"
       style={styles.filterItem}
+      hitSlop={FILTER_SLOP}
       onPress={onPress}
     >
       <Text
