@@ -95,8 +95,6 @@ function sent(picks: Picks) {
 function FilteredScreen({ controller }: { controller: DropDownController }) {
   useViewModel(controller);
   const picks = controller.picks;
-  // Which province's cities show is the panel's own business, not a pick.
-  const [shown, setShown] = useState(0);
   const [located, setLocated] = useState('');
   const [p, c] = picks.confirmedOf('region');
   const titles = [
@@ -136,9 +134,10 @@ function FilteredScreen({ controller }: { controller: DropDownController }) {
             provinceNameOf={(province) => province.provinceName}
             citiesOf={(province) => province.citys}
             cityNameOf={(city) => city.cityName}
-            shownProvince={shown}
+            // The shown province is a pending pick: closing without a city forgets it.
+            shownProvince={picks.shownOf('region')[0] ?? 0}
             cityPicked={(province, city) => province === p && city === c}
-            onProvince={setShown}
+            onProvince={(province) => picks.setPending('region', [province])}
             onCity={(province, city) => controller.pick('region', [province, city])}
             onLocation={(location) => {
               setLocated(location.city_name ?? '');
@@ -341,6 +340,15 @@ describe('the province–city panel', () => {
     await openRegion();
     expect(picked(panel(), '宁波市')).toBe(true);
     expect(picked(panel(), '杭州市')).toBe(false);
+
+    // A province looked at and left without a city is forgotten.
+    fireEvent.press(panel().getByLabelText('内蒙古自治区'));
+    expect(panel().getByLabelText('呼和浩特市')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('drop-down-dim'));
+    expect(sentNow().city).toBe(1202);
+    await openRegion();
+    expect(panel().queryByLabelText('呼和浩特市')).toBeNull();
+    expect(picked(panel(), '宁波市')).toBe(true);
   });
 
   test('the whole-province entry is picked like a city; long province names are not cut', async () => {

@@ -13,6 +13,7 @@ export {
   RegionPanel,
 } from './panels';
 export type {
+  CellColours,
   GridPanelProps,
   GroupsPanelProps,
   ListPanelProps,

@@ -31,6 +31,21 @@ function isPicked(picked: number | ((index: number) => boolean), index: number):
 
 // ---- a grid of options ----
 
+/** The colours of a grid's cells, where a pane draws them otherwise ('transparent': no border). */
+export interface CellColours {
+  pickedBorder: string;
+  pickedTitle: string;
+  border: string;
+  title: string;
+}
+
+const CELL_COLOURS: CellColours = {
+  pickedBorder: accentColor,
+  pickedTitle: accentColor,
+  border: BORDER,
+  title: GREY_TEXT,
+};
+
 export interface OptionGridProps<T> {
   options: readonly T[];
   titleOf: TitleOf<T>;
@@ -40,6 +55,7 @@ export interface OptionGridProps<T> {
   columns?: number;
   /** A cell that cannot be picked (a month still to come) is drawn faint and takes no tap. */
   enabled?: (index: number) => boolean;
+  colours?: Partial<CellColours>;
   testID?: string;
 }
 
@@ -51,8 +67,10 @@ export function OptionGrid<T>({
   onPick,
   columns = 3,
   enabled,
+  colours,
   testID,
 }: OptionGridProps<T>) {
+  const look = { ...CELL_COLOURS, ...colours };
   const share = `${(100 - 0.01) / columns}%` as const;
   return (
     <View testID={testID} style={styles.grid}>
@@ -67,13 +85,13 @@ export function OptionGrid<T>({
               accessibilityLabel={title}
               accessibilityState={{ selected: on, disabled: !usable }}
               disabled={!usable}
-              style={[styles.cell, { borderColor: on ? accentColor : BORDER }]}
+              style={[styles.cell, { borderColor: on ? look.pickedBorder : look.border }]}
               onPress={() => onPick(index)}
             >
               <Text
                 style={[
                   styles.cellText,
-                  { color: on ? accentColor : usable ? GREY_TEXT : DISABLED_TEXT },
+                  { color: on ? look.pickedTitle : usable ? look.title : DISABLED_TEXT },
                 ]}
               >
                 {title}
@@ -112,7 +130,9 @@ export interface ListPanelProps<T> {
   titleOf: TitleOf<T>;
   picked: number | ((index: number) => boolean);
   onPick: (index: number) => void;
+  /** A box of this height; without it the box takes the list's height up to `maxHeight`. */
   height?: number;
+  maxHeight?: number;
   testID?: string;
 }
 
@@ -122,11 +142,12 @@ export function ListPanel<T>({
   titleOf,
   picked,
   onPick,
-  height = 352,
+  height,
+  maxHeight = 350,
   testID,
 }: ListPanelProps<T>) {
   return (
-    <View testID={testID} style={[styles.box, { height }]}>
+    <View testID={testID} style={[styles.box, height != null ? { height } : { maxHeight }]}>
       <ScrollView>
         {options.map((option, index) => {
           const on = isPicked(picked, index);
