@@ -19,6 +19,8 @@ const PROVINCE_COLUMN = 100;
 const PADDING = 12;
 const GAP = 10;
 const MATCH_CHIP_HEIGHT = 28;
+// The cities are plain names: the chosen one in the accent.
+const CITY_COLOURS = { border: 'transparent', pickedBorder: 'transparent' };
 // The header's controls keep their size and take touches up to `MIN_TOUCH` high.
 const MATCH_SLOP = {
   top: (MIN_TOUCH - MATCH_CHIP_HEIGHT) / 2,
@@ -231,8 +233,10 @@ function ProvincePanel({ model, redraw }: { model: MajiaSearchViewModel; redraw:
         onCity={(_province, city) => change(() => model.chooseCity(city))()}
         height={PANEL_HEIGHT}
         provinceWidth={PROVINCE_COLUMN}
+        cityColours={CITY_COLOURS}
         footer={
           <PanelButtons
+            outlined
             onReset={change(() => model.resetRegions())}
             onConfirm={change(() => confirmRegions(model))}
           />

@@ -198,6 +198,7 @@ export interface RegionPanelProps<P, C> {
   /** With a handler, the current-location bar heads the panel and hands over its city. */
   onLocation?: (location: LocationMap) => void;
   cityColumns?: number;
+  cityColours?: Partial<CellColours>;
   height?: number;
   provinceWidth?: number;
   /** Under the city pane ("重置"/"确定" where the pick waits for them). */
@@ -222,6 +223,7 @@ export function RegionPanel<P, C>({
   onCity,
   onLocation,
   cityColumns = 2,
+  cityColours,
   height = 352,
   provinceWidth = 100,
   footer,
@@ -260,6 +262,7 @@ export function RegionPanel<P, C>({
               picked={(city) => cityPicked(shownProvince, city)}
               onPick={(city) => onCity(shownProvince, city)}
               columns={cityColumns}
+              colours={cityColours}
             />
           </ScrollView>
           {footer}
@@ -276,21 +279,24 @@ export interface PanelButtonsProps {
   onConfirm: () => void;
   resetLabel?: string;
   confirmLabel?: string;
+  /** "重置" outlined in the accent instead of on a pale accent. */
+  outlined?: boolean;
 }
 
-/** "重置" on a pale accent beside "确定" white on the accent. */
+/** "重置" on a pale accent (or outlined) beside "确定" white on the accent. */
 export function PanelButtons({
   onReset,
   onConfirm,
   resetLabel = '重置',
   confirmLabel = '确定',
+  outlined = false,
 }: PanelButtonsProps) {
   return (
     <View style={styles.buttons}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={resetLabel}
-        style={[styles.button, { backgroundColor: PALE_ACCENT }]}
+        style={[styles.button, outlined ? styles.outlined : { backgroundColor: PALE_ACCENT }]}
         onPress={onReset}
       >
         <Text style={styles.resetText}>{resetLabel}</Text>
@@ -463,6 +469,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  outlined: { borderWidth: 1, borderColor: accentColor, backgroundColor: '#ffffff' },
   resetText: { color: mainTextColor, fontSize: 15 },
   confirmText: { color: '#ffffff', fontSize: 15 },
 });
