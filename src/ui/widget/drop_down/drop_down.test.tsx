@@ -461,6 +461,44 @@ describe('the month grid', () => {
   });
 });
 
+describe('contrast', () => {
+  /** WCAG relative luminance of "#RRGGBB" or "#RRGGBBAA" (opaque colours only here). */
+  function luminance(colour: string): number {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(colour.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  }
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  // The palest pane a text of the kit sits on.
+  const PANE = '#F5F6F8';
+
+  test('every grey or dark text of the bar and the panels keeps 4.5:1 on its pane', async () => {
+    open();
+    const colours = new Set<string>();
+    for (const index of TITLES.keys()) {
+      tapButton(index);
+      if (index === 2) await until(() => !visible('定位中'), 'the current location');
+      for (const text of screen.UNSAFE_getAllByType(Text)) {
+        const colour = StyleSheet.flatten(text.props.style)?.color;
+        // The accent and white on the accent are the product's own colours.
+        if (typeof colour !== 'string') continue;
+        const rgb = colour.slice(0, 7).toUpperCase();
+        if (rgb !== accentColor.slice(0, 7).toUpperCase() && rgb !== '#FFFFFF') colours.add(rgb);
+      }
+      fireEvent.press(screen.getByTestId('drop-down-dim'));
+    }
+    expect(colours.size).toBeGreaterThan(1);
+    for (const colour of colours) {
+      expect({ colour, enough: contrast(colour, PANE) >= 4.5 }).toEqual({ colour, enough: true });
+    }
+  });
+});
+
 describe('the pick model', () => {
   test('the pending copy is seeded once: a second begin keeps the edits', () => {
     const picks = new PickModel({ a: [1] });

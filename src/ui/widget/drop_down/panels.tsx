@@ -10,7 +10,7 @@ export const MIN_TOUCH = 44;
 
 // Greys for text keep 4.5:1 against white and against the pale panes.
 const GREY_TEXT = secondaryTextColor;
-const DISABLED_TEXT = ColorTool.hex('767676');
+const DISABLED_TEXT = ColorTool.hex('707070');
 const BORDER = ColorTool.hex('DDDDDD');
 const LINE = ColorTool.hex('EEEEEE');
 const PANE = ColorTool.hex('F5F6F8');
@@ -85,7 +85,12 @@ export function OptionGrid<T>({
               accessibilityLabel={title}
               accessibilityState={{ selected: on, disabled: !usable }}
               disabled={!usable}
-              style={[styles.cell, { borderColor: on ? look.pickedBorder : look.border }]}
+              style={[
+                styles.cell,
+                { borderColor: on ? look.pickedBorder : look.border },
+                // Faint text alone would fall under the contrast readers need: a grey ground too.
+                !usable && styles.disabledCell,
+              ]}
               onPress={() => onPick(index)}
             >
               <Text
@@ -440,6 +445,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   cellText: { fontSize: 13, textAlign: 'center' },
+  disabledCell: { backgroundColor: PANE },
   row: {
     minHeight: MIN_TOUCH,
     flexDirection: 'row',
