@@ -42,6 +42,7 @@ export function TabStrip({
             accessibilityRole="tab"
             accessibilityLabel={title}
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             style={[styles.tab, tabStyle]}
             onPress={() => onChange(index)}
           >

@@ -652,29 +652,42 @@ describe('the filter drawer: "重置", names and hit areas', () => {
     expect(selected(within(screen.getByTestId('province-panel')).getByText('新星市'))).toBe(true);
   });
 
-  test('the region toggle and the match chips take touches at least 44 by 44', async () => {
+  test('the region toggle and the match chips take touches 44 high in their old room', async () => {
     await openPage();
     await search('道路');
     await openDrawer();
-    const reach = (node: ReturnType<typeof screen.getByText>) => {
-      const style = StyleSheet.flatten(node.props.style);
+    type Node = ReturnType<typeof screen.getByText>;
+    const styleOf = (node: Node) => StyleSheet.flatten(node.props.style);
+    /** How high the control takes touches, and how much of its height the layout gives back. */
+    const reach = (node: Node) => {
+      const style = styleOf(node);
       const slop = (node.props.hitSlop ?? {}) as Record<string, number | undefined>;
-      const high = (style.height ?? style.minHeight ?? 0) + (slop.top ?? 0) + (slop.bottom ?? 0);
-      return { high, role: node.props.accessibilityRole };
+      const touch =
+        Math.max(Number(style.height ?? 0), Number(style.minHeight ?? 0)) +
+        (slop.top ?? 0) +
+        (slop.bottom ?? 0);
+      const pulledIn = -2 * Number(style.marginVertical ?? 0);
+      return { touch, pulledIn, role: node.props.accessibilityRole };
     };
+
     const toggle = drawer().getByTestId('filter-location');
-    expect(reach(toggle)).toEqual({ high: expect.any(Number), role: 'button' });
-    expect(reach(toggle).high).toBeGreaterThanOrEqual(44);
-    expect(StyleSheet.flatten(toggle.props.style).minWidth).toBeGreaterThanOrEqual(44);
-    // The page's own filter buttons too (their labels are the drawer's choices).
-    for (const id of ['filter-match', 'filter-region', 'filter-time', 'filter-more']) {
-      expect(reach(screen.getByTestId(id)).high).toBeGreaterThanOrEqual(44);
-    }
+    expect(reach(toggle)).toMatchObject({ role: 'button' });
+    expect(reach(toggle).touch).toBeGreaterThanOrEqual(44);
+    expect(styleOf(toggle).minWidth).toBeGreaterThanOrEqual(44);
+    // Its touch box grew by what the layout gives back, so the header keeps its height.
+    expect(2 * Number(styleOf(toggle).paddingVertical) - reach(toggle).pulledIn).toBe(8);
+
     for (const title of ['精准搜索', '模糊搜索']) {
       const chip = drawer().getByRole('button', { name: title });
-      expect(reach(chip).high).toBeGreaterThanOrEqual(44);
-      // The chip itself keeps its drawn height.
-      expect(StyleSheet.flatten(chip.props.style).height).toBe(28);
+      expect(reach(chip).touch).toBeGreaterThanOrEqual(44);
+      // Drawn 28 high, it takes 28 of the header's room.
+      expect(reach(chip).touch - reach(chip).pulledIn).toBe(28);
+      const look = within(chip).getByText(title).parent?.parent;
+      expect(look && styleOf(look).height).toBe(28);
+    }
+    // The page's own filter buttons too (their labels are the drawer's choices).
+    for (const id of ['filter-match', 'filter-region', 'filter-time', 'filter-more']) {
+      expect(reach(screen.getByTestId(id)).touch).toBeGreaterThanOrEqual(44);
     }
   });
 });

@@ -21,11 +21,10 @@ const GAP = 10;
 const MATCH_CHIP_HEIGHT = 28;
 // The cities are plain names: the chosen one in the accent.
 const CITY_COLOURS = { border: 'transparent', pickedBorder: 'transparent' };
-// The header's controls keep their size and take touches up to `MIN_TOUCH` high.
-const MATCH_SLOP = {
-  top: (MIN_TOUCH - MATCH_CHIP_HEIGHT) / 2,
-  bottom: (MIN_TOUCH - MATCH_CHIP_HEIGHT) / 2,
-};
+// The header's controls take touches `MIN_TOUCH` high in the room their looks take: a touch
+// box larger than the look, pulled back by negative margins (the web ignores hit slops).
+const TOGGLE_REACH = 8;
+const MATCH_REACH = (MIN_TOUCH - MATCH_CHIP_HEIGHT) / 2;
 
 const CHOSEN_BG = ColorTool.hex('EAF2FF');
 const UNCHOSEN_BG = ColorTool.hex('F5F6F8');
@@ -76,6 +75,7 @@ export function TendaroMoreFilterView({ model, setRedraw, onDone }: TendaroMoreF
           accessibilityRole="button"
           accessibilityLabel={`地区 ${model.location}`}
           accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           style={styles.toggle}
           onPress={change(() => toggleLocation(model))}
         >
@@ -91,19 +91,15 @@ export function TendaroMoreFilterView({ model, setRedraw, onDone }: TendaroMoreF
           />
         </Pressable>
         <View style={styles.spacer} />
-        <Chip
+        <MatchChip
           title="精准搜索"
           chosen={model.matchCopy === 1}
           onPress={change(() => setMatchCopy(model, 1))}
-          style={styles.matchChip}
-          hitSlop={MATCH_SLOP}
         />
-        <Chip
+        <MatchChip
           title="模糊搜索"
           chosen={model.matchCopy === 0}
           onPress={change(() => setMatchCopy(model, 0))}
-          style={styles.matchChip}
-          hitSlop={MATCH_SLOP}
         />
       </View>
       <View style={styles.divider} />
@@ -158,6 +154,7 @@ function Chip({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onPress}
       hitSlop={hitSlop}
       style={[styles.chip, { backgroundColor: chosen ? CHOSEN_BG : UNCHOSEN_BG }, style]}
@@ -168,6 +165,43 @@ function Chip({
       >
         {title}
       </Text>
+    </Pressable>
+  );
+}
+
+/** A match-mode chip of the header: drawn 28 high, touched `MIN_TOUCH` high. */
+function MatchChip({
+  title,
+  chosen,
+  onPress,
+}: {
+  title: string;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
+      onPress={onPress}
+      style={styles.matchTouch}
+    >
+      <View
+        style={[
+          styles.chip,
+          styles.matchChip,
+          { backgroundColor: chosen ? CHOSEN_BG : UNCHOSEN_BG },
+        ]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[styles.chipText, { color: chosen ? accentColor : CHIP_GREY }]}
+        >
+          {title}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -266,13 +300,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     flexShrink: 1,
-    paddingVertical: 4,
+    paddingVertical: 4 + TOGGLE_REACH,
+    marginVertical: -TOGGLE_REACH,
     minHeight: MIN_TOUCH,
     minWidth: MIN_TOUCH,
   },
   location: { color: mainTextColor, fontSize: 15, fontWeight: '500', flexShrink: 1 },
   arrow: { width: 12, height: 12, marginLeft: 4 },
   spacer: { flex: 1, minWidth: 8 },
+  matchTouch: { minHeight: MIN_TOUCH, marginVertical: -MATCH_REACH, justifyContent: 'center' },
   matchChip: { paddingHorizontal: 10, height: MATCH_CHIP_HEIGHT, marginLeft: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: LINE },
   body: { flex: 1 },

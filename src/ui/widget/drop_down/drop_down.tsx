@@ -34,6 +34,7 @@ export function DropDownBar({ controller, titles, testID }: DropDownBarProps) {
             accessibilityRole="button"
             accessibilityLabel={title}
             accessibilityState={{ expanded: isOpen }}
+            aria-expanded={isOpen}
             style={styles.button}
             onPress={() => controller.toggle(index)}
           >

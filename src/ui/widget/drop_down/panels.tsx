@@ -5,6 +5,9 @@ import { ColorTool } from '../../../utils/color/color_tool';
 import { accentColor, mainTextColor, secondaryTextColor } from '../../../utils/color/colors';
 import { ShowLocationWidget, type LocationMap } from '../show_location_widget';
 
+// Every control states its picked / open / disabled state twice: react-native-web reads only
+// the aria-* props, phones and the screen tests read `accessibilityState`.
+
 /** The smallest hit area of a control, both ways. */
 export const MIN_TOUCH = 44;
 
@@ -84,6 +87,8 @@ export function OptionGrid<T>({
               accessibilityRole="button"
               accessibilityLabel={title}
               accessibilityState={{ selected: on, disabled: !usable }}
+              aria-selected={on}
+              aria-disabled={!usable}
               disabled={!usable}
               style={[
                 styles.cell,
@@ -163,6 +168,7 @@ export function ListPanel<T>({
               accessibilityRole="button"
               accessibilityLabel={title}
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               style={[styles.row, index > 0 && styles.rowLine]}
               onPress={() => onPick(index)}
             >
@@ -250,6 +256,7 @@ export function RegionPanel<P, C>({
                 accessibilityRole="button"
                 accessibilityLabel={name}
                 accessibilityState={{ selected: on }}
+                aria-selected={on}
                 style={[styles.province, index === shownProvince && { backgroundColor: PANE }]}
                 onPress={() => onProvince(index)}
               >
