@@ -588,6 +588,110 @@ describe('the filter drawer', () => {
   });
 });
 
+describe('the filter drawer: "重置", names and hit areas', () => {
+  async function openDrawer() {
+    fireEvent.press(screen.getByTestId('filter-more'));
+    await screen.findByTestId('tendaro-filter');
+    // The pending copy is reset 300 ms after the drawer starts opening.
+    await settle(350);
+  }
+
+  const drawer = () => within(screen.getByTestId('tendaro-filter'));
+  const chosen = (text: string) => selected(drawer().getByText(text));
+
+  test('"重置" takes back a pending "模糊搜索" and region; "完成" then searches exactly', async () => {
+    await openPage();
+    await search('道路');
+    await openDrawer();
+    fireEvent.press(drawer().getByText('模糊搜索'));
+    fireEvent.press(drawer().getByTestId('filter-location'));
+    fireEvent.press(within(screen.getByTestId('province-panel')).getByText('浙江省'));
+    fireEvent.press(drawer().getByTestId('filter-location'));
+    expect(within(drawer().getByTestId('filter-location')).getByText('浙江省')).toBeTruthy();
+    expect(chosen('模糊搜索')).toBe(true);
+
+    fireEvent.press(drawer().getByText('重置'));
+    expect(chosen('精准搜索')).toBe(true);
+    expect(chosen('模糊搜索')).toBe(false);
+    expect(within(drawer().getByTestId('filter-location')).getByText('全国')).toBeTruthy();
+    fireEvent.press(drawer().getByText('完成'));
+    await until(() => server.datas('api/search/getdata').length === 2, 'the search');
+    const sent = server.datas('api/search/getdata')[1];
+    expect(sent).toMatchObject({ page: 1, search_type: 0, day: 0 });
+    expect(sent).not.toHaveProperty('province_id');
+    expect(within(screen.getByTestId('filter-match')).getByText('精准搜索')).toBeTruthy();
+    await settle(300);
+  });
+
+  test('a long province name shows whole in the region panel', async () => {
+    const long = '新疆生产建设兵团第十三师';
+    server.answer('api/search/conditions', (_body, res) =>
+      replyJson(res, {
+        code: 0,
+        data: {
+          ...conditions,
+          province: [
+            ...conditions.province,
+            {
+              province_id: 66,
+              province_name: long,
+              citys: [{ city_id: 6601, city_name: '新星市' }],
+            },
+          ],
+        },
+      }),
+    );
+    await openPage();
+    await search('道路');
+    await openDrawer();
+    fireEvent.press(drawer().getByTestId('filter-location'));
+    const name = within(screen.getByTestId('province-panel')).getByText(long);
+    expect(name.props.numberOfLines).toBeUndefined();
+    expect(StyleSheet.flatten(name.props.style).height).toBeUndefined();
+    fireEvent.press(name);
+    expect(selected(within(screen.getByTestId('province-panel')).getByText('新星市'))).toBe(true);
+  });
+
+  test('the region toggle and the match chips take touches 44 high in their old room', async () => {
+    await openPage();
+    await search('道路');
+    await openDrawer();
+    type Node = ReturnType<typeof screen.getByText>;
+    const styleOf = (node: Node) => StyleSheet.flatten(node.props.style);
+    /** How high the control takes touches, and how much of its height the layout gives back. */
+    const reach = (node: Node) => {
+      const style = styleOf(node);
+      const slop = (node.props.hitSlop ?? {}) as Record<string, number | undefined>;
+      const touch =
+        Math.max(Number(style.height ?? 0), Number(style.minHeight ?? 0)) +
+        (slop.top ?? 0) +
+        (slop.bottom ?? 0);
+      const pulledIn = -2 * Number(style.marginVertical ?? 0);
+      return { touch, pulledIn, role: node.props.accessibilityRole };
+    };
+
+    const toggle = drawer().getByTestId('filter-location');
+    expect(reach(toggle)).toMatchObject({ role: 'button' });
+    expect(reach(toggle).touch).toBeGreaterThanOrEqual(44);
+    expect(styleOf(toggle).minWidth).toBeGreaterThanOrEqual(44);
+    // Its touch box grew by what the layout gives back, so the header keeps its height.
+    expect(2 * Number(styleOf(toggle).paddingVertical) - reach(toggle).pulledIn).toBe(8);
+
+    for (const title of ['精准搜索', '模糊搜索']) {
+      const chip = drawer().getByRole('button', { name: title });
+      expect(reach(chip).touch).toBeGreaterThanOrEqual(44);
+      // Drawn 28 high, it takes 28 of the header's room.
+      expect(reach(chip).touch - reach(chip).pulledIn).toBe(28);
+      const look = within(chip).getByText(title).parent?.parent;
+      expect(look && styleOf(look).height).toBe(28);
+    }
+    // The page's own filter buttons too (their labels are the drawer's choices).
+    for (const id of ['filter-match', 'filter-region', 'filter-time', 'filter-more']) {
+      expect(reach(screen.getByTestId(id)).touch).toBeGreaterThanOrEqual(44);
+    }
+  });
+});
+
 describe('enterprise mode', () => {
   test("the shown list is handed the field's text; tenders keep the searched keyword", async () => {
     await openPage();
