@@ -1,9 +1,19 @@
 // By its own path, so the other icon families stay out of the bundle.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { WQPUSH } from '../../../config/config';
+import { closeKeyboard, WQPUSH } from '../../../config/config';
 import type { AppNavigation } from '../../../router/navigation';
 import { Router } from '../../../router/router_manager';
 import { colorOf } from '../../../utils/color/color_tool';
@@ -26,6 +36,40 @@ const fieldFill = colorOf(0xfff5f6f8);
 const keepFieldFocus = {
   onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
 } as object;
+
+/**
+ * Whether a press landed in a text field. On phones a field takes the touch itself, so the body
+ * never hears of it; on the web the field's click bubbles up to the body (its target is the DOM
+ * element), and closing the keyboard then would take the focus the tap just gave the field.
+ */
+function landedInField(event: GestureResponderEvent | undefined): boolean {
+  const target = event?.target as unknown as { closest?: (selector: string) => unknown };
+  return (
+    typeof target?.closest === 'function' &&
+    target.closest('input, textarea, select, [contenteditable="true"]') !== null
+  );
+}
+
+/** The body of a form page: a tap on it that no control takes closes the keyboard. */
+export function FormBody({
+  style = formStyles.body,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessible={false}
+      style={style}
+      onPress={(event) => {
+        if (!landedInField(event)) closeKeyboard();
+      }}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 /** The app's logo beside its name, centred. */
 export function LogoRow() {
