@@ -187,9 +187,8 @@ export class DownloadProgressDialog {
       (controller) => (
         <View testID="download-complete" style={styles.alert}>
           <Text style={styles.alertTitle}>温馨提示</Text>
-          <Text style={styles.alertText}>
-            {'已下载完成,请在\n「我的」-\n「下载管理」-\n中查看'}
-          </Text>
+          {/* One sentence: it wraps where the card ends, not after every step of the path. */}
+          <Text style={styles.alertText}>已下载完成,请在「我的」-「下载管理」-中查看</Text>
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"

@@ -24,6 +24,7 @@ import { RiskSearchView } from '../../ui/page/search/RiskSearchView';
 import type { SearchListState } from '../../ui/page/search/unavailable_search_list';
 import { CommonAppBar } from '../../ui/widget/app_bar';
 import { EndDrawer } from '../../ui/widget/end_drawer';
+import { roundedFieldText } from '../../ui/widget/field_style';
 import { RefreshList } from '../../ui/widget/refresh_list';
 import { ColorTool } from '../../utils/color/color_tool';
 import { accentColor, mainTextColor, whiteColor } from '../../utils/color/colors';
@@ -405,7 +406,14 @@ const styles = StyleSheet.create({
     backgroundColor: FIELD_BG,
   },
   fieldIcon: { width: 16, height: 16, marginRight: 6 },
-  input: { flex: 1, height: 36, padding: 0, fontSize: 14, color: mainTextColor },
+  input: {
+    flex: 1,
+    height: 36,
+    padding: 0,
+    fontSize: 14,
+    color: mainTextColor,
+    ...roundedFieldText,
+  },
   clear: { width: 16, height: 16 },
   searchButton: { paddingLeft: 14, paddingVertical: 8 },
   searchButtonText: { color: accentColor, fontSize: 15, fontWeight: '500' },

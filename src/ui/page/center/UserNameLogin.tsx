@@ -134,6 +134,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 15,
   },
-  forget: { fontSize: 14, color: greyColor, paddingVertical: 4 },
-  switch: { fontSize: 14, color: accentColor, paddingVertical: 4 },
+  // 44 high to a finger, drawn as 28 high: the negative margins take back the extra padding.
+  forget: { fontSize: 14, color: greyColor, paddingVertical: 12, marginVertical: -8 },
+  switch: { fontSize: 14, color: accentColor, paddingVertical: 12, marginVertical: -8 },
 });

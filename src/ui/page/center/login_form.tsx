@@ -20,6 +20,7 @@ import { colorOf } from '../../../utils/color/color_tool';
 import { accentColor, mainTextColor } from '../../../utils/color/colors';
 import { image } from '../../../utils/image/image';
 import { ShareModel } from '../../../view_model/share_model';
+import { roundedFieldText } from '../../widget/field_style';
 import { SendCodeButton, type SmsCode } from './sms_code';
 
 // The pieces the login, registration and password pages share: the logo row, the filled
@@ -313,13 +314,20 @@ const styles = StyleSheet.create({
     paddingLeft: 20,
     paddingRight: 8,
   },
-  // No focus ring on the web: the field's fill already marks it.
-  input: { flex: 1, height: 48, fontSize: 15, color: mainTextColor, padding: 0, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    height: 48,
+    fontSize: 15,
+    color: mainTextColor,
+    padding: 0,
+    ...roundedFieldText,
+  },
   iconButton: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 18, height: 18 },
   agreement: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 15 },
   agreementText: { fontSize: 12, color: greyColor },
-  link: { fontSize: 12, color: accentColor },
+  // The consent links are small text; their hit boxes are 44 high without moving the line.
+  link: { fontSize: 12, color: accentColor, paddingVertical: 14, marginVertical: -14 },
   wide: {
     marginTop: 30,
     height: 48,

@@ -7,6 +7,7 @@ import { accentColor } from '../../../utils/color/colors';
 import { debugPrint } from '../../../utils/log';
 import { NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
+import { roundedFieldText } from '../../widget/field_style';
 
 /** Seconds between two SMS requests; the button counts them down. */
 export const COUNTDOWN_SECONDS = 60;
@@ -317,7 +318,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 16,
     color: colorOf(0xff333333),
-    outlineWidth: 0,
+    ...roundedFieldText,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
