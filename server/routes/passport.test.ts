@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { drawCaptcha, newChallenge } from '../captcha';
+import { CAPTCHA_HEIGHT, CAPTCHA_WIDTH, drawCaptcha, newChallenge } from '../captcha';
 import { readCaptcha, solveCaptcha } from '../captcha_reader';
 import { DEMO_ACCOUNT, SMS_DAILY_CAP, SMS_RESEND_MS, SMS_WRONG_TRIES, SmsCodes } from '../passport';
+import { decodePng } from '../png';
 import { parseCookies } from '../server';
 import { post, startServer, type RunningServer } from '../test_support';
 import { CAPTCHA_COOKIE } from './passport';
@@ -66,6 +67,20 @@ describe('captcha picture', () => {
       assert.ok(drawCaptcha(text).equals(png), `${text} is drawn the same way twice`);
     }
     assert.ok(!drawCaptcha('1+2=?').equals(drawCaptcha('2+1=?')));
+  });
+
+  it('is drawn three pixels a point and says so, for the points the app shows it at', () => {
+    const png = drawCaptcha('7+5=?');
+    const { width, height } = decodePng(png);
+    assert.deepEqual([width, height], [CAPTCHA_WIDTH * 3, CAPTCHA_HEIGHT * 3]);
+    // The density chunk comes before the pixel data: three times 72 dpi, in pixels a metre.
+    const at = png.indexOf('pHYs');
+    assert.ok(at > 0 && at < png.indexOf('IDAT'), 'a pHYs chunk before IDAT');
+    assert.equal(png.readUInt32BE(at - 4), 9);
+    assert.deepEqual(
+      [png.readUInt32BE(at + 4), png.readUInt32BE(at + 8), png[at + 12]],
+      [8505, 8505, 1],
+    );
   });
 });
 
