@@ -179,7 +179,8 @@ export function useSmsCode({
       const body = { code, mobile: mobileNow.current, registeragent };
       const reply = await NetUtils.post('common/sendSms', body);
       try {
-        debugPrint('common/sendSms ------ ', JSON.stringify(reply));
+        // The outcome only: a server may echo what was sent.
+        debugPrint('common/sendSms ------ ', reply.code, reply.message);
         if (reply.code === 0) _startCountDown();
         else showToast(reply.message);
       } catch (error) {
