@@ -125,15 +125,17 @@ export function TopView({
           testID="banner-search-box"
           accessibilityRole="search"
           accessibilityLabel={HINT}
-          style={styles.bannerSearch}
+          style={styles.bannerSearchTarget}
           onPress={onSearch}
         >
-          <Image source={image('搜索@2x')} style={styles.searchIcon} />
-          <Text style={[styles.hint, styles.bannerHint]} numberOfLines={1}>
-            {HINT}
-          </Text>
-          <View style={styles.searchButton}>
-            <Text style={styles.searchButtonText}>搜索</Text>
+          <View style={styles.bannerSearch}>
+            <Image source={image('搜索@2x')} style={styles.searchIcon} />
+            <Text style={[styles.hint, styles.bannerHint]} numberOfLines={1}>
+              {HINT}
+            </Text>
+            <View style={styles.searchButton}>
+              <Text style={styles.searchButtonText}>搜索</Text>
+            </View>
           </View>
         </Pressable>
       </ImageBackground>
@@ -416,6 +418,8 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     marginBottom: 10,
   },
+  // 44 high to a finger around the 38-high box; the margins keep the banner as drawn.
+  bannerSearchTarget: { paddingVertical: 3, marginVertical: -3 },
   bannerSearch: {
     height: 38,
     borderRadius: 19,

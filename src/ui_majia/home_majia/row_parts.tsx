@@ -58,7 +58,7 @@ export function RowBadge({
 
 export function RowDate({ text }: { text: string | null | undefined }) {
   return (
-    <Text style={styles.date} numberOfLines={1}>
+    <Text testID="row-date" style={styles.date} numberOfLines={1}>
       {text ?? ''}
     </Text>
   );

@@ -168,10 +168,12 @@ export function MajiaHomeSearchPage({
           <Pressable
             testID="subscribe-button"
             accessibilityRole="button"
-            style={styles.barButton}
+            style={styles.barButtonTarget}
             onPress={() => void state.clickAddBtn()}
           >
-            <Text style={styles.barButtonText}>添加订阅</Text>
+            <View style={styles.barButton}>
+              <Text style={styles.barButtonText}>添加订阅</Text>
+            </View>
           </Pressable>
         </View>
       ) : null}
@@ -415,7 +417,8 @@ const styles = StyleSheet.create({
     ...roundedFieldText,
   },
   clear: { width: 16, height: 16 },
-  searchButton: { paddingLeft: 14, paddingVertical: 8 },
+  // 44 high to a finger; the negative margins keep the bar as tall as before.
+  searchButton: { paddingLeft: 14, paddingVertical: 11.5, marginVertical: -3.5 },
   searchButtonText: { color: accentColor, fontSize: 15, fontWeight: '500' },
   content: { flex: 1 },
   results: { flex: 1, backgroundColor: PAGE_BG },
@@ -465,6 +468,8 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   barText: { flex: 1, color: mainTextColor, fontSize: 13 },
+  // 44 high to a finger around the 32-high button; the margins keep the bar as drawn.
+  barButtonTarget: { paddingVertical: 6, marginVertical: -6 },
   barButton: {
     height: 32,
     paddingHorizontal: 14,

@@ -322,7 +322,14 @@ const styles = StyleSheet.create({
     padding: 0,
     ...roundedFieldText,
   },
-  iconButton: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // 44 wide to a finger, taking the 36 it had: the margins give back the extra width.
+  iconButton: {
+    width: 44,
+    height: 44,
+    marginHorizontal: -4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 18, height: 18 },
   agreement: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 15 },
   agreementText: { fontSize: 12, color: greyColor },

@@ -352,7 +352,8 @@ const styles = StyleSheet.create({
     ...roundedFieldText,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  // 44 high to a finger; the margins keep the dialog as tall as before.
+  action: { paddingHorizontal: 12, paddingVertical: 11.5, marginVertical: -1.5 },
   cancel: { color: grey, fontSize: 15 },
   confirm: { color: accentColor, fontSize: 15 },
   sendCode: { paddingHorizontal: 8, height: 44, justifyContent: 'center' },
