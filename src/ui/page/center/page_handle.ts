@@ -28,11 +28,13 @@ export function usePageHandle(): PageHandle {
   const afterPops = useRef<(() => void)[]>([]);
   useEffect(() => {
     alive.current = true;
+    // One list for the page's life: pops add to it, the cleanup below empties it.
+    const pending = afterPops.current;
     return () => {
       alive.current = false;
       // The pop result is handed over as the page's route goes, in this same commit; running
       // these a microtask later puts them after it whichever order the unmounts run in.
-      const waiting = afterPops.current.splice(0);
+      const waiting = pending.splice(0);
       if (waiting.length > 0) queueMicrotask(() => waiting.forEach((run) => run()));
     };
   }, []);
