@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { readCaptcha, solveCaptcha } from '../server/captcha_reader';
+import { DEMO_USER_ID } from '../server/fixtures/subscriptions';
 import { DEMO_ACCOUNT } from '../server/passport';
 import { PAST_CONSENT, PAST_GUIDE, phoneContext, storeBeforeStart } from './browser';
 import { startJourney, type Journey } from './harness';
@@ -165,6 +166,36 @@ describe('hit areas', () => {
     await register.getByText('《用户协议》').click();
     await page.locator('iframe[title="web-view"]').waitFor();
     await expectHitAreas(page, 'the web page');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('hit areas of dialogs', () => {
+  test('the download dialogs and the history dialog have 44×44 targets', async () => {
+    const token = journey.server.demo.tokens.issue(DEMO_USER_ID);
+    const { page, errors, context } = await openApp({ ...PAST_CONSENT, '@secret/token': token });
+    await page.getByTestId('tendaro-row').first().click();
+    await page.getByTestId('party-line').first().waitFor();
+    await page.getByText('下载', { exact: true }).last().click();
+    await page.getByText('温馨提示').waitFor();
+    await expectHitAreas(page, 'the download-complete dialog');
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByText('温馨提示').waitFor({ state: 'detached' });
+    await page.getByTestId('app-bar-back').last().click();
+
+    // A search leaves a history, whose clearing asks first.
+    await page.getByTestId('banner-search-box').click();
+    await typeInto(page.getByPlaceholder('请输入想要查找的关键词'), '道路');
+    await page.getByTestId('search-button').click();
+    await page.getByTestId('search-results').getByTestId('tendaro-row').first().waitFor();
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('banner-search-box').click();
+    await page.getByTestId('history-word').first().waitFor();
+    await expectHitAreas(page, 'the search history');
+    await page.getByTestId('clear-history').click();
+    await page.getByText('是否清空历史搜索记录?').waitFor();
+    await expectHitAreas(page, 'the history dialog');
     assert.deepEqual(errors, []);
     await context.close();
   });

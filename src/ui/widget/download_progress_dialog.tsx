@@ -251,6 +251,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 16 },
+  // 44 high to a finger; the margins keep the dialog as tall as before.
+  button: { paddingVertical: 11.5, marginVertical: -1.5, paddingHorizontal: 16 },
   buttonText: { fontSize: 15, color: BLUE },
 });
