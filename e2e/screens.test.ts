@@ -77,6 +77,18 @@ describe('hit areas', () => {
     await dialog.getByText('同意并进入').click();
     await page.getByTestId('tendaro-row').first().waitFor();
     await expectHitAreas(page, 'the home tab');
+    // Scrolled down, the home tab shows its bar with the logo and a search box.
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 900);
+    await page.waitForFunction(
+      () =>
+        Number(
+          getComputedStyle(
+            document.querySelector('[data-testid="navi-search-box"]')!.parentElement!,
+          ).opacity,
+        ) === 1,
+    );
+    await expectHitAreas(page, 'the scrolled home tab');
     assert.deepEqual(errors, []);
     await context.close();
   });

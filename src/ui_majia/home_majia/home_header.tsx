@@ -86,13 +86,15 @@ export function NaviBar({
         testID="navi-search-box"
         accessibilityRole="search"
         accessibilityLabel={HINT}
-        style={styles.naviSearch}
+        style={styles.naviSearchTarget}
         onPress={onSearch}
       >
-        <Image source={image('搜索@2x')} style={styles.searchIcon} />
-        <Text style={styles.hint} numberOfLines={1}>
-          {HINT}
-        </Text>
+        <View style={styles.naviSearch}>
+          <Image source={image('搜索@2x')} style={styles.searchIcon} />
+          <Text style={styles.hint} numberOfLines={1}>
+            {HINT}
+          </Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -379,8 +381,9 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   logo: { width: 84, height: 26 },
+  // 44 high to a finger around the 32-high box; the margins keep the bar as drawn.
+  naviSearchTarget: { flex: 1, paddingVertical: 6, marginVertical: -6 },
   naviSearch: {
-    flex: 1,
     height: 32,
     borderRadius: 16,
     backgroundColor: '#ffffff',
