@@ -7,6 +7,7 @@ import { DEMO_USER_ID } from '../server/fixtures/subscriptions';
 import { DEMO_ACCOUNT } from '../server/passport';
 import { PAST_CONSENT, phoneContext, storeBeforeStart } from './browser';
 import { startJourney, type Journey } from './harness';
+import { typeInto } from './typing';
 
 let journey: Journey;
 
@@ -88,8 +89,8 @@ test('a guest is asked to log in for the favourite, then adds and removes it', a
 
   await page.getByText('账号密码', { exact: true }).click();
   const form = page.getByTestId('user-name-login');
-  await form.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile);
-  await form.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
+  await typeInto(form.getByPlaceholder('请输入手机号'), DEMO_ACCOUNT.mobile);
+  await typeInto(form.getByPlaceholder('请输入密码'), DEMO_ACCOUNT.password);
   // The login reloads the notice underneath.
   const reload = page.waitForResponse((r) => r.url().endsWith('/api/project/detail'));
   await form.getByText('登录', { exact: true }).click();

@@ -15,6 +15,7 @@ import { DEMO_USER_ID } from '../server/fixtures/subscriptions';
 import { DEMO_ACCOUNT } from '../server/passport';
 import { PAST_CONSENT, phoneContext, storeBeforeStart, watchErrors } from './browser';
 import { APP_URL, startJourney, type Journey } from './harness';
+import { typeInto } from './typing';
 
 let journey: Journey;
 
@@ -304,7 +305,7 @@ async function openSearch(phone: Phone): Promise<void> {
 }
 
 async function search(page: Page, keyword: string): Promise<void> {
-  await page.getByPlaceholder('请输入想要查找的关键词').fill(keyword);
+  await typeInto(page.getByPlaceholder('请输入想要查找的关键词'), keyword);
   await page.getByTestId('search-button').click();
 }
 
@@ -412,8 +413,8 @@ describe('password login', () => {
         await page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.pushToLogin());
         await page.getByText('账号密码', { exact: true }).click();
         const form = page.getByTestId('user-name-login');
-        await form.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile);
-        await form.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
+        await typeInto(form.getByPlaceholder('请输入手机号'), DEMO_ACCOUNT.mobile);
+        await typeInto(form.getByPlaceholder('请输入密码'), DEMO_ACCOUNT.password);
 
         await phone.inject('api/passport/login', kind);
         await throughFault(phone, 'api/passport/login', kind, () =>
@@ -620,14 +621,14 @@ describe('SMS login', () => {
     await page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.pushToLogin());
     await page.getByText('手机验证码', { exact: true }).click();
     const form = page.getByTestId('user-name-login');
-    await form.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile);
+    await typeInto(form.getByPlaceholder('请输入手机号'), DEMO_ACCOUNT.mobile);
     return form;
   }
 
   /** Solves the captcha picture as a person would and confirms the answer. */
   async function answerCaptcha(page: Page, picture: Response): Promise<void> {
     const answer = solveCaptcha(readCaptcha(await picture.body()));
-    await page.getByTestId('captcha-answer').fill(String(answer));
+    await typeInto(page.getByTestId('captcha-answer'), String(answer));
     await page.getByText('确认', { exact: true }).click();
   }
 

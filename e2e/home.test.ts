@@ -14,6 +14,7 @@ import {
   watchErrors,
 } from './browser';
 import { APP_URL, startJourney, type Journey } from './harness';
+import { typeInto } from './typing';
 
 let journey: Journey;
 
@@ -103,8 +104,8 @@ test('the daily figures ask for a login, then open with the token and lead to a 
   await page.getByText('登录方式').waitFor();
   await page.getByText('账号密码', { exact: true }).click();
   const form = page.getByTestId('user-name-login');
-  await form.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile);
-  await form.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
+  await typeInto(form.getByPlaceholder('请输入手机号'), DEMO_ACCOUNT.mobile);
+  await typeInto(form.getByPlaceholder('请输入密码'), DEMO_ACCOUNT.password);
   await form.getByText('登录', { exact: true }).click();
   await page.getByText('登录方式').waitFor({ state: 'detached' });
   // The login reloads the home page: the demo account has subscriptions.

@@ -7,6 +7,7 @@ import { readCaptcha, solveCaptcha } from '../server/captcha_reader';
 import { DEMO_ACCOUNT } from '../server/passport';
 import { PAST_CONSENT, phoneContext, storeBeforeStart } from './browser';
 import { startJourney, type Journey } from './harness';
+import { typeInto } from './typing';
 
 let journey: Journey;
 
@@ -46,7 +47,7 @@ async function requestSmsCode(page: Page, form: Locator): Promise<void> {
   const picture = page.waitForResponse((response) => response.url().endsWith('/common/verify'));
   await form.getByText('获取验证码').click();
   const answer = solveCaptcha(readCaptcha(await (await picture).body()));
-  await page.getByTestId('captcha-answer').fill(String(answer));
+  await typeInto(page.getByTestId('captcha-answer'), String(answer));
   const sent = page.waitForResponse((response) => response.url().endsWith('/common/sendSms'));
   await page.getByText('确认', { exact: true }).click();
   assert.equal(((await (await sent).json()) as { code: number }).code, 0, 'the SMS was sent');
@@ -68,8 +69,8 @@ test('logs in by password with the demo account', async () => {
   const { page, errors, context } = await openChooser();
   await page.getByText('账号密码', { exact: true }).click();
   const form = page.getByTestId('user-name-login');
-  await form.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile);
-  await form.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
+  await typeInto(form.getByPlaceholder('请输入手机号'), DEMO_ACCOUNT.mobile);
+  await typeInto(form.getByPlaceholder('请输入密码'), DEMO_ACCOUNT.password);
   await form.getByText('登录', { exact: true }).click();
   await page.getByText('登录成功').waitFor();
   await expectLoggedIn(page, DEMO_ACCOUNT.mobile);
@@ -81,8 +82,8 @@ test("a wrong password shows the server's message and keeps the page", async () 
   const { page, errors, context } = await openChooser();
   await page.getByText('账号密码', { exact: true }).click();
   const form = page.getByTestId('user-name-login');
-  await form.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile);
-  await form.getByPlaceholder('请输入密码').fill('not-the-password');
+  await typeInto(form.getByPlaceholder('请输入手机号'), DEMO_ACCOUNT.mobile);
+  await typeInto(form.getByPlaceholder('请输入密码'), 'not-the-password');
   await form.getByText('登录', { exact: true }).click();
   await page.getByText('密码错误').waitFor();
   assert.equal(await form.getByPlaceholder('请输入手机号').inputValue(), DEMO_ACCOUNT.mobile);
@@ -98,9 +99,9 @@ test('logs in by SMS code after solving the captcha', async () => {
   await page.getByTestId('hud-overlay').waitFor({ state: 'detached' });
   await page.getByText('手机验证码', { exact: true }).click();
   const form = page.getByTestId('user-name-login');
-  await form.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile);
+  await typeInto(form.getByPlaceholder('请输入手机号'), DEMO_ACCOUNT.mobile);
   await requestSmsCode(page, form);
-  await form.getByPlaceholder('请输入短信验证码').fill(DEMO_ACCOUNT.smsCode);
+  await typeInto(form.getByPlaceholder('请输入短信验证码'), DEMO_ACCOUNT.smsCode);
   await form.getByText('登录', { exact: true }).click();
   await expectLoggedIn(page, DEMO_ACCOUNT.mobile);
   assert.deepEqual(errors, []);
@@ -113,12 +114,12 @@ test('registers a new number and lands logged in', async () => {
   await page.getByText('账号密码', { exact: true }).click();
   await page.getByTestId('user-name-login').getByText('注册', { exact: true }).click();
   const form = page.getByTestId('register-page');
-  await form.getByPlaceholder('请输入手机号').fill(mobile);
+  await typeInto(form.getByPlaceholder('请输入手机号'), mobile);
   await requestSmsCode(page, form);
   const code = journey.server.demo.passport.sms.peek(mobile, 'register');
   assert.ok(code, 'the demo server sent a registration code');
-  await form.getByPlaceholder('请输入短信验证码').fill(code);
-  await form.getByPlaceholder('请设置登录密码').fill('fresh-pass1');
+  await typeInto(form.getByPlaceholder('请输入短信验证码'), code);
+  await typeInto(form.getByPlaceholder('请设置登录密码'), 'fresh-pass1');
   await form.getByText('注册', { exact: true }).click();
   await page.getByText('注册成功').waitFor();
   await expectLoggedIn(page, mobile);
@@ -136,19 +137,19 @@ test('resets the password and logs in with the new one', async () => {
   await login.getByText('忘记密码?').click();
   const form = page.getByTestId('find-psd');
   await form.getByText('忘记密码', { exact: true }).waitFor();
-  await form.getByPlaceholder('请输入手机号').fill(mobile);
+  await typeInto(form.getByPlaceholder('请输入手机号'), mobile);
   await requestSmsCode(page, form);
   const code = journey.server.demo.passport.sms.peek(mobile, 'login');
   assert.ok(code, 'the demo server sent a code');
-  await form.getByPlaceholder('请输入短信验证码').fill(code);
-  await form.getByPlaceholder('请设置登录密码').fill('remembered1');
+  await typeInto(form.getByPlaceholder('请输入短信验证码'), code);
+  await typeInto(form.getByPlaceholder('请设置登录密码'), 'remembered1');
   await form.getByText('确定', { exact: true }).click();
   await page.getByText('密码修改成功').waitFor();
   await form.waitFor({ state: 'detached' });
   assert.equal((await loginState(page)).token, null, 'a reset is no login');
 
-  await login.getByPlaceholder('请输入手机号').fill(mobile);
-  await login.getByPlaceholder('请输入密码').fill('remembered1');
+  await typeInto(login.getByPlaceholder('请输入手机号'), mobile);
+  await typeInto(login.getByPlaceholder('请输入密码'), 'remembered1');
   await login.getByText('登录', { exact: true }).click();
   await expectLoggedIn(page, mobile);
   assert.deepEqual(errors, []);

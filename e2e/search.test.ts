@@ -6,6 +6,7 @@ import type { Page, Response } from 'playwright-core';
 import type { Notice } from '../server/fixtures/notices';
 import { allSeen, PAST_CONSENT, phoneContext, scrollCollecting, storeBeforeStart } from './browser';
 import { startJourney, type Journey } from './harness';
+import { typeInto } from './typing';
 
 let journey: Journey;
 
@@ -43,7 +44,7 @@ test('a search from the home tab, narrowed in the drawer, paged, opened; the his
   await history.getByText('搜索发现').waitFor();
   assert.equal(await history.getByText('暂无历史搜索').count(), 1);
 
-  await page.getByPlaceholder('请输入想要查找的关键词').fill('工程');
+  await typeInto(page.getByPlaceholder('请输入想要查找的关键词'), '工程');
   const first = nextSearch(page, (data) => data.keyword === '工程' && data.page === 1);
   await page.getByTestId('search-button').click();
   const all = (await (await first).json()) as SearchReply;

@@ -354,6 +354,25 @@ ${cloud(720, 760, 0.8)}
 </g>
 `;
 
+/**
+ * The app's one logo mark, on a 24-unit grid: a tender notice with a tick, on the accent square.
+ * The guide, the home header and the login pages all show this mark; `ring` gives the square a
+ * white edge, so it stands out on the home header's blue.
+ */
+function logoMark(ring = false): string {
+  return `<rect x="0.6" y="0.6" width="22.8" height="22.8" rx="5.4" fill="${ACCENT}"${
+    ring ? ' stroke="#fff" stroke-width="1.2"' : ''
+  }/>
+<path d="M7 4.8 H14.2 L17.4 8 V18.4 a0.9 0.9 0 0 1 -0.9 0.9 H7 a0.9 0.9 0 0 1 -0.9 -0.9 V5.7 a0.9 0.9 0 0 1 0.9 -0.9 Z" fill="#fff"/>
+<path d="M14.2 4.8 V8 H17.4" fill="${ACCENT_MID}"/>
+<path d="M8.6 9.2 H12.4 M8.6 11.6 H14.8" stroke="${ACCENT_MID}" stroke-width="1.1" stroke-linecap="round"/>
+<path d="M9.2 15 l1.9 1.9 l3.7 -3.8" fill="none" stroke="${ORANGE}" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`;
+}
+
+/** The mark as an SVG element of `size` pixels. */
+const logoSvg = (size: number, ring = false) =>
+  `<svg width="${size}" height="${size}" viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg">${logoMark(ring)}</svg>`;
+
 function guide(
   index: number,
   title: string,
@@ -377,8 +396,6 @@ function guide(
     `<style>
 .brand { position:absolute; top:190px; left:0; right:0; display:flex; justify-content:center;
   align-items:center; gap:22px; }
-.brand b { display:block; width:76px; height:76px; border-radius:20px; background:${ACCENT};
-  color:#fff; font-size:48px; line-height:76px; text-align:center; font-weight:700; }
 .brand i { font-style:normal; font-size:52px; font-weight:700; color:${TEXT}; letter-spacing:4px; }
 .art { position:absolute; top:440px; left:62px; }
 .title { position:absolute; top:1560px; left:0; right:0; text-align:center; font-size:104px;
@@ -394,7 +411,7 @@ function guide(
   font-size:60px; font-weight:700; line-height:160px; text-align:center; letter-spacing:10px; }
 .hint { position:absolute; top:2120px; left:0; right:0; text-align:center; font-size:40px; color:${GREY}; }
 </style>
-<div class="brand"><b>招</b><i>Lumabid</i></div>
+<div class="brand">${logoSvg(76)}<i>Lumabid</i></div>
 <svg class="art" width="1000" height="1000" viewBox="0 0 1000 1000" xmlns="http://www.w3.org/2000/svg"
   font-family="${FONT.replace(/'/g, '')}">${art}</svg>
 <div class="title">${title}</div>
@@ -518,15 +535,7 @@ ${bar(146, 190, 46, 9, LINE)}${bar(146, 206, 32, 9, LINE)}
     width: 120,
     height: 120,
     transparent: true,
-    // A tender notice with a tick, on the accent square.
-    html: icon(
-      120,
-      `<rect x="0.6" y="0.6" width="22.8" height="22.8" rx="5.4" fill="${ACCENT}"/>
-<path d="M7 4.8 H14.2 L17.4 8 V18.4 a0.9 0.9 0 0 1 -0.9 0.9 H7 a0.9 0.9 0 0 1 -0.9 -0.9 V5.7 a0.9 0.9 0 0 1 0.9 -0.9 Z" fill="#fff"/>
-<path d="M14.2 4.8 V8 H17.4" fill="${ACCENT_MID}"/>
-<path d="M8.6 9.2 H12.4 M8.6 11.6 H14.8" stroke="${ACCENT_MID}" stroke-width="1.1" stroke-linecap="round"/>
-<path d="M9.2 15 l1.9 1.9 l3.7 -3.8" fill="none" stroke="${ORANGE}" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
-    ),
+    html: icon(120, logoMark()),
   },
   {
     folder: 'images',
@@ -620,16 +629,12 @@ const homePictures: Picture[] = [
     width: 252,
     height: 78,
     transparent: true,
-    // A white tile holding a document with a tick, then the name.
+    // The mark, then the name, in white on the header's blue.
     html: page(
       252,
       78,
       `<div style="display:flex;align-items:center;height:78px;gap:12px">
-<svg width="62" height="62" viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg">
-<rect x="0" y="0" width="24" height="24" rx="6.5" fill="#fff"/>
-<g fill="none" stroke="${HOME_BLUE}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">
-<path d="M15.5 5.5 H8.3 a1.8 1.8 0 0 0 -1.8 1.8 V16.7 a1.8 1.8 0 0 0 1.8 1.8 H11"/>
-<path d="M9.6 9.4 H14.2 M9.6 12.6 H12.4"/><path d="M13.4 16.2 L15.4 18.2 L19 14.2"/></g></svg>
+${logoSvg(62, true)}
 <span style="color:#fff;font:700 44px/1 ${FONT};letter-spacing:1px">Lumabid</span></div>`,
     ),
   },

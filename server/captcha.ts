@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import { encodePng } from './png';
+import { encodePng, pngChunk } from './png';
 
 /** A small sum or difference the user reads off the picture, and its answer. */
 export interface Challenge {
@@ -41,8 +41,17 @@ const GLYPHS: Record<string, string[]> = {
   '?': ['.###.', '#...#', '....#', '...#.', '..#..', '.....', '..#..'],
 };
 
+/** The size the app shows the picture at, in points. */
 export const CAPTCHA_WIDTH = 130;
 export const CAPTCHA_HEIGHT = 44;
+/**
+ * Pixels drawn per point: phones show three pixels a point, and a picture drawn at one would be
+ * blown up and blurred there. The picture says so in its "pHYs" chunk (three times 72 dpi), which
+ * is how the app knows to show it at its size in points.
+ */
+export const CAPTCHA_SCALE = 3;
+/** Pixels per metre of 72 dpi, the density of a picture meant one pixel a point. */
+export const POINT_DENSITY = 2835;
 const CELL = 3;
 const GLYPH_GAP = 6;
 
@@ -78,19 +87,30 @@ function seededRandom(text: string): () => number {
   };
 }
 
-/** The challenge drawn as a PNG picture: coloured bitmap characters over light noise. */
+/**
+ * The challenge drawn as a PNG picture: coloured bitmap characters over light noise, laid out in
+ * points and drawn `CAPTCHA_SCALE` pixels a point.
+ */
 export function drawCaptcha(text: string): Buffer {
   const width = CAPTCHA_WIDTH;
   const height = CAPTCHA_HEIGHT;
+  const scale = CAPTCHA_SCALE;
   const random = seededRandom(text);
-  const pixels = Buffer.alloc(width * height * 4);
-  const put = (x: number, y: number, [r, g, b]: [number, number, number]) => {
-    if (x < 0 || y < 0 || x >= width || y >= height) return;
-    const at = (y * width + x) * 4;
+  const pixels = Buffer.alloc(width * scale * height * scale * 4);
+  /** One pixel of the picture, in pixels. */
+  const dot = (px: number, py: number, [r, g, b]: [number, number, number]) => {
+    if (px < 0 || py < 0 || px >= width * scale || py >= height * scale) return;
+    const at = (py * width * scale + px) * 4;
     pixels[at] = r;
     pixels[at + 1] = g;
     pixels[at + 2] = b;
     pixels[at + 3] = 0xff;
+  };
+  /** One point of the layout, in points. */
+  const put = (x: number, y: number, colour: [number, number, number]) => {
+    for (let dy = 0; dy < scale; dy += 1) {
+      for (let dx = 0; dx < scale; dx += 1) dot(x * scale + dx, y * scale + dy, colour);
+    }
   };
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) put(x, y, [0xf1, 0xf5, 0xfb]);
@@ -100,12 +120,17 @@ export function drawCaptcha(text: string): Buffer {
     put(Math.floor(random() * width), Math.floor(random() * height), [shade, shade, 0xe0]);
   }
 
-  // A few thin lines across, under the characters so that none of them is covered.
+  // A few thin lines across, under the characters so that none of them is covered; drawn at
+  // the pixel, so they stay thin on a sharp screen.
   for (let i = 0; i < 3; i += 1) {
-    const y0 = random() * height;
-    const y1 = random() * height;
+    const y0 = random() * height * scale;
+    const y1 = random() * height * scale;
     const colour: [number, number, number] = [0x9a + i * 12, 0xa8, 0xc8];
-    for (let x = 0; x < width; x += 1) put(x, Math.round(y0 + ((y1 - y0) * x) / width), colour);
+    for (let px = 0; px < width * scale; px += 1) {
+      const py = Math.round(y0 + ((y1 - y0) * px) / (width * scale));
+      dot(px, py, colour);
+      dot(px, py + 1, colour);
+    }
   }
 
   const glyphWidth = 5 * CELL;
@@ -128,5 +153,11 @@ export function drawCaptcha(text: string): Buffer {
     left += glyphWidth + GLYPH_GAP;
   }
 
-  return encodePng(width, height, pixels);
+  const png = encodePng(width * scale, height * scale, pixels);
+  // The density goes after the header (8 bytes of signature, 25 of IHDR), before the data.
+  const density = Buffer.alloc(9);
+  density.writeUInt32BE(POINT_DENSITY * scale, 0);
+  density.writeUInt32BE(POINT_DENSITY * scale, 4);
+  density[8] = 1; // per metre
+  return Buffer.concat([png.subarray(0, 33), pngChunk('pHYs', density), png.subarray(33)]);
 }

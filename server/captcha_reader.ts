@@ -1,4 +1,10 @@
-import { CAPTCHA_HEIGHT, CAPTCHA_WIDTH, captchaFace, CAPTCHA_LAYOUT } from './captcha';
+import {
+  CAPTCHA_HEIGHT,
+  CAPTCHA_LAYOUT,
+  CAPTCHA_SCALE,
+  CAPTCHA_WIDTH,
+  captchaFace,
+} from './captcha';
 import { decodePng } from './png';
 
 // Tests only: reads a picture of `drawCaptcha` back into its text, the way a person would read
@@ -6,12 +12,23 @@ import { decodePng } from './png';
 
 /** The characters of a captcha picture, or throws when it is not one. */
 export function readCaptcha(png: Buffer, length = 5): string {
-  const { width, height, data: rgba } = decodePng(png);
-  if (width !== CAPTCHA_WIDTH || height !== CAPTCHA_HEIGHT) throw new Error('Not a captcha.');
+  const { width: pixelWidth, height: pixelHeight, data: rgba } = decodePng(png);
+  const scale = CAPTCHA_SCALE;
+  if (pixelWidth !== CAPTCHA_WIDTH * scale || pixelHeight !== CAPTCHA_HEIGHT * scale) {
+    throw new Error('Not a captcha.');
+  }
+  const [width, height] = [CAPTCHA_WIDTH, CAPTCHA_HEIGHT];
+  // A point is dark when most of its pixels are: a thin line through it does not make it so.
   const dark = (x: number, y: number) => {
     if (x < 0 || y < 0 || x >= width || y >= height) return false;
-    const at = (y * width + x) * 4;
-    return rgba[at] + rgba[at + 1] + rgba[at + 2] < 400;
+    let inked = 0;
+    for (let dy = 0; dy < scale; dy += 1) {
+      for (let dx = 0; dx < scale; dx += 1) {
+        const at = ((y * scale + dy) * pixelWidth + x * scale + dx) * 4;
+        if (rgba[at] + rgba[at + 1] + rgba[at + 2] < 400) inked += 1;
+      }
+    }
+    return inked * 2 > scale * scale;
   };
   const { cell, glyphWidth, gap } = CAPTCHA_LAYOUT;
   const total = length * glyphWidth + (length - 1) * gap;

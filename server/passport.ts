@@ -93,29 +93,83 @@ export class CaptchaStore {
 export type SmsPurpose = 'login' | 'register';
 
 const SMS_LIFETIME_MS = 10 * 60_000;
+/** Wrong tries a sent code takes; the last of them uses it up. */
+export const SMS_WRONG_TRIES = 5;
+/** A number waits this long between two codes: the app's resend countdown. */
+export const SMS_RESEND_MS = 60_000;
+/** Codes one number may be sent within a day. */
+export const SMS_DAILY_CAP = 10;
+const DAY_MS = 24 * 60 * 60_000;
 
-/** The SMS codes sent and not yet used, one per number and purpose. */
+/** Why a code did not let the user in; null when it did (and was used up). */
+export type SmsRefusal = 'missing' | 'wrong' | 'exhausted';
+
+export const SMS_REFUSAL_MESSAGE: Record<SmsRefusal, string> = {
+  missing: '验证码错误或已过期',
+  wrong: '验证码错误或已过期',
+  exhausted: '验证码错误次数过多,请重新获取',
+};
+
+/**
+ * The SMS codes sent and not yet used, one per number and purpose, and how often each number was
+ * sent one. Every text costs money and lands on someone's phone, so a number is sent at most one
+ * code a minute and a few a day; and a code stops working after a few wrong tries, so its six
+ * digits cannot be guessed within its life.
+ */
 export class SmsCodes {
-  private readonly codes = new Map<string, { code: string; expires: number }>();
+  private readonly codes = new Map<string, { code: string; expires: number; wrong: number }>();
+  /** When each number was sent its codes of the last day, oldest first. */
+  private readonly sent = new Map<string, number[]>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
+  /**
+   * Why the number cannot be sent a code now; null when it can. The demo number is sent nothing
+   * (its code is fixed and published), and every tester shares it, so it is never held back.
+   */
+  sendRefusal(mobile: string): string | null {
+    if (mobile === DEMO_ACCOUNT.mobile) return null;
+    const now = this.now();
+    const recent = (this.sent.get(mobile) ?? []).filter((at) => at > now - DAY_MS);
+    this.sent.set(mobile, recent);
+    const last = recent.at(-1);
+    if (last !== undefined && now - last < SMS_RESEND_MS) {
+      const wait = Math.ceil((SMS_RESEND_MS - (now - last)) / 1000);
+      return `发送过于频繁,请${wait}秒后再试`;
+    }
+    if (recent.length >= SMS_DAILY_CAP) return '今日验证码发送次数已达上限,请明天再试';
+    return null;
+  }
+
+  /** A new code for the number and purpose; the caller asked `sendRefusal` first. */
   issue(mobile: string, purpose: SmsPurpose): string {
     const code =
       mobile === DEMO_ACCOUNT.mobile
         ? DEMO_ACCOUNT.smsCode
         : String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(`${purpose}:${mobile}`, { code, expires: this.now() + SMS_LIFETIME_MS });
+    const now = this.now();
+    this.codes.set(`${purpose}:${mobile}`, { code, expires: now + SMS_LIFETIME_MS, wrong: 0 });
+    if (mobile !== DEMO_ACCOUNT.mobile)
+      this.sent.set(mobile, [...(this.sent.get(mobile) ?? []), now]);
     return code;
   }
 
-  /** Whether the code is the one sent for this number and purpose; a right code is used up. */
-  use(mobile: string, purpose: SmsPurpose, code: string): boolean {
+  /**
+   * Checks the code sent for this number and purpose: null when it is right (and it is used up),
+   * else why not. The last wrong try it takes uses the code up as well.
+   */
+  redeem(mobile: string, purpose: SmsPurpose, code: string): SmsRefusal | null {
     const key = `${purpose}:${mobile}`;
     const entry = this.codes.get(key);
-    if (!entry || entry.expires <= this.now() || entry.code !== code) return false;
+    if (!entry || entry.expires <= this.now()) return 'missing';
+    if (entry.code !== code) {
+      entry.wrong += 1;
+      if (entry.wrong < SMS_WRONG_TRIES) return 'wrong';
+      this.codes.delete(key);
+      return 'exhausted';
+    }
     this.codes.delete(key);
-    return true;
+    return null;
   }
 
   /** The unused code of a number (tests read what the phone would have received). */

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { drawCaptcha, newChallenge } from '../captcha';
+import { CAPTCHA_HEIGHT, CAPTCHA_WIDTH, drawCaptcha, newChallenge } from '../captcha';
 import { readCaptcha, solveCaptcha } from '../captcha_reader';
-import { DEMO_ACCOUNT } from '../passport';
+import { DEMO_ACCOUNT, SMS_DAILY_CAP, SMS_RESEND_MS, SMS_WRONG_TRIES, SmsCodes } from '../passport';
+import { decodePng } from '../png';
 import { parseCookies } from '../server';
 import { post, startServer, type RunningServer } from '../test_support';
 import { CAPTCHA_COOKIE } from './passport';
@@ -66,6 +67,20 @@ describe('captcha picture', () => {
       assert.ok(drawCaptcha(text).equals(png), `${text} is drawn the same way twice`);
     }
     assert.ok(!drawCaptcha('1+2=?').equals(drawCaptcha('2+1=?')));
+  });
+
+  it('is drawn three pixels a point and says so, for the points the app shows it at', () => {
+    const png = drawCaptcha('7+5=?');
+    const { width, height } = decodePng(png);
+    assert.deepEqual([width, height], [CAPTCHA_WIDTH * 3, CAPTCHA_HEIGHT * 3]);
+    // The density chunk comes before the pixel data: three times 72 dpi, in pixels a metre.
+    const at = png.indexOf('pHYs');
+    assert.ok(at > 0 && at < png.indexOf('IDAT'), 'a pHYs chunk before IDAT');
+    assert.equal(png.readUInt32BE(at - 4), 9);
+    assert.deepEqual(
+      [png.readUInt32BE(at + 4), png.readUInt32BE(at + 8), png[at + 12]],
+      [8505, 8505, 1],
+    );
   });
 });
 
@@ -222,6 +237,110 @@ describe('passport endpoints', () => {
       data: { mobile, passwd: 'anything', type: 'passwd' },
     });
     assert.equal(password.message, '该账号未设置密码,请使用验证码登录');
+  });
+});
+
+describe('SMS limits', () => {
+  let server: RunningServer;
+  let phone: Phone;
+  let clock: number;
+  beforeEach(async () => {
+    server = await startServer({ log: () => undefined });
+    phone = new Phone(server);
+    clock = Date.UTC(2026, 5, 1, 8);
+    server.app.demo.passport.sms = new SmsCodes(() => clock);
+  });
+  afterEach(() => server.close());
+
+  const login = (mobile: string, passwd: string) =>
+    phone.json('api/passport/login', { data: { mobile, passwd, type: 'code' } });
+  const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  // Each way of proving a number with a code: the login, the registration and the reset.
+  for (const [name, purpose, registeragent, attempt] of [
+    ['a code login', 'login', 1, (mobile: string, code: string) => login(mobile, code)],
+    [
+      'a registration',
+      'register',
+      2,
+      (mobile: string, code: string) =>
+        phone.json('api/passport/codelogin', {
+          data: { mobile, yzm_code: code, passwd: 'secret99', type: 'register' },
+        }),
+    ],
+    [
+      'a password reset',
+      'login',
+      1,
+      (mobile: string, code: string) =>
+        phone.json('api/passport/codelogin', {
+          data: { mobile, yzm_code: code, passwd: 'secret99', type: 'forget' },
+        }),
+    ],
+  ] as const) {
+    it(`uses a code up after ${SMS_WRONG_TRIES} wrong tries in ${name}, until a new one is sent`, async () => {
+      const mobile = purpose === 'register' ? NEW_NUMBER : '13700003333';
+      if (purpose === 'login') server.app.demo.passport.accounts.create(mobile, 'old-pass1');
+      assert.equal((await phone.sendSms(mobile, registeragent)).code, 0);
+      const code = server.app.demo.passport.sms.peek(mobile, purpose)!;
+      const messages: unknown[] = [];
+      for (let i = 0; i < SMS_WRONG_TRIES; i += 1) {
+        messages.push((await attempt(mobile, wrongOf(code))).message);
+      }
+      assert.deepEqual(messages, [
+        ...Array(SMS_WRONG_TRIES - 1).fill('验证码错误或已过期'),
+        '验证码错误次数过多,请重新获取',
+      ]);
+      const late = await attempt(mobile, code);
+      assert.deepEqual(
+        [late.code, late.message],
+        [1, '验证码错误或已过期'],
+        'the right code came too late',
+      );
+
+      clock += SMS_RESEND_MS;
+      assert.equal((await phone.sendSms(mobile, registeragent)).code, 0);
+      const fresh = server.app.demo.passport.sms.peek(mobile, purpose)!;
+      assert.equal((await attempt(mobile, wrongOf(fresh))).message, '验证码错误或已过期');
+      assert.equal((await attempt(mobile, fresh)).code, 0, 'a new code has its own tries');
+    });
+  }
+
+  it('sends a number one code a minute and a few a day, whatever the purpose', async () => {
+    server.app.demo.passport.accounts.create('13700004444', 'old-pass1');
+    assert.equal((await phone.sendSms('13700004444', 1)).code, 0);
+    const sentCode = server.app.demo.passport.sms.peek('13700004444', 'login');
+    clock += 15_000;
+    const soon = await phone.sendSms('13700004444', 1);
+    assert.deepEqual([soon.code, soon.message, soon.data], [1, '发送过于频繁,请45秒后再试', null]);
+    assert.equal(
+      server.app.demo.passport.sms.peek('13700004444', 'login'),
+      sentCode,
+      'the sent code stays',
+    );
+    clock += SMS_RESEND_MS - 15_000 - 1;
+    assert.equal((await phone.sendSms('13700004444', 1)).message, '发送过于频繁,请1秒后再试');
+    // Another number is not held back by this one.
+    assert.equal((await phone.sendSms(NEW_NUMBER, 2)).code, 0);
+
+    for (let sent = 1; sent < SMS_DAILY_CAP; sent += 1) {
+      clock += SMS_RESEND_MS;
+      assert.equal((await phone.sendSms('13700004444', 1)).code, 0, `code ${sent + 1} of the day`);
+    }
+    clock += 60 * 60_000;
+    const capped = await phone.sendSms('13700004444', 1);
+    assert.deepEqual([capped.code, capped.message], [1, '今日验证码发送次数已达上限,请明天再试']);
+    clock += 24 * 60 * 60_000;
+    assert.equal((await phone.sendSms('13700004444', 1)).code, 0, 'a day later it is sent again');
+  });
+
+  it('keeps the shared demo number free of the send limits, its code fixed', async () => {
+    for (let i = 0; i < SMS_DAILY_CAP + 2; i += 1) {
+      const reply = await phone.sendSms(DEMO_ACCOUNT.mobile, 1);
+      assert.deepEqual([reply.code, reply.message], [0, '发送成功']);
+    }
+    assert.equal(server.app.demo.passport.sms.peek(DEMO_ACCOUNT.mobile, 'login'), '123456');
+    assert.equal((await login(DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.smsCode)).code, 0);
   });
 });
 

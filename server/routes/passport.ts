@@ -1,6 +1,6 @@
 import { drawCaptcha, isCorrectAnswer } from '../captcha';
 import { fail, ok, type Json } from '../envelope';
-import type { Account, SmsPurpose } from '../passport';
+import { SMS_REFUSAL_MESSAGE, type Account, type SmsPurpose } from '../passport';
 import { raw, route, type RouteContext } from '../registry';
 
 /** The cookie that ties a captcha answer to the picture the session was shown. */
@@ -53,6 +53,8 @@ route('common/sendSms', (context) => {
   const account = state.passport.accounts.find(mobile);
   if (purpose === 'login' && !account) return fail('该手机号未注册');
   if (purpose === 'register' && account) return fail('该手机号已注册');
+  const limited = state.passport.sms.sendRefusal(mobile);
+  if (limited) return fail(limited);
   const code = state.passport.sms.issue(mobile, purpose);
   context.log(`SMS code for ${mobile} (${purpose}): ${code}`);
   return ok(null, '发送成功');
@@ -72,8 +74,9 @@ route('api/passport/login', (context) => {
   if (type === 'passwd') {
     if (account.password === null) return fail('该账号未设置密码,请使用验证码登录');
     if (account.password !== secret) return fail('密码错误');
-  } else if (!state.passport.sms.use(mobile, 'login', secret)) {
-    return fail('验证码错误或已过期');
+  } else {
+    const refused = state.passport.sms.redeem(mobile, 'login', secret);
+    if (refused) return fail(SMS_REFUSAL_MESSAGE[refused]);
   }
   return ok({ items: { token: logIn(context, account), phone: account.mobile } }, '登录成功');
 });
@@ -94,12 +97,14 @@ route('api/passport/codelogin', (context) => {
   const existing = accounts.find(mobile);
   if (type === 'register') {
     if (existing) return fail('该手机号已注册');
-    if (!state.passport.sms.use(mobile, 'register', code)) return fail('验证码错误或已过期');
+    const refused = state.passport.sms.redeem(mobile, 'register', code);
+    if (refused) return fail(SMS_REFUSAL_MESSAGE[refused]);
     const account = accounts.create(mobile, password);
     return ok({ items: { token: logIn(context, account), phone: account.mobile } }, '注册成功');
   }
   if (!existing) return fail('该手机号未注册');
-  if (!state.passport.sms.use(mobile, 'login', code)) return fail('验证码错误或已过期');
+  const refused = state.passport.sms.redeem(mobile, 'login', code);
+  if (refused) return fail(SMS_REFUSAL_MESSAGE[refused]);
   // Sessions already logged in stay so: the app keeps its token after a change.
   existing.password = password;
   return ok(null, '密码修改成功');

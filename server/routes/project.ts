@@ -108,7 +108,11 @@ export function noticeHtml(notice: Notice, parties: Parties): string {
   if (budget && parties.jgMax !== '***') rows.push(['预算金额', budget]);
   if (parties.winner) rows.push(['中标单位', parties.winner.name]);
   const table = rows
-    .map(([label, value]) => `<tr><th>${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`)
+    // A label stays on one line on a phone's narrow screen; the value beside it wraps instead.
+    .map(
+      ([label, value]) =>
+        `<tr><th style="white-space:nowrap">${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`,
+    )
     .join('');
   const e = escapeHtml;
   return [

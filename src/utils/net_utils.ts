@@ -10,7 +10,7 @@ import {
 
 import { settings } from '../config/settings';
 import { createCookieJar, type AppCookieJar } from '../platform/cookie_jar';
-import { debugPrint } from './log';
+import { DEBUG_OUTPUT, debugPrint } from './log';
 
 /**
  * A decoded reply of the app server: as a rule the envelope {"code", "message", "data"}, where
@@ -345,7 +345,7 @@ export class AppHttpClient {
   private logRequest(config: InternalAxiosRequestConfig): void {
     // Release builds print nothing; masking and writing out every body for nothing cost each
     // request more than the rest of this client's own work.
-    if (!__DEV__) return;
+    if (!DEBUG_OUTPUT) return;
     debugPrint(
       '*** Request ***',
       `\nmethod: ${config.method?.toUpperCase()}`,
@@ -357,7 +357,7 @@ export class AppHttpClient {
   }
 
   private logReply(response: AxiosResponse, decoded: unknown): void {
-    if (!__DEV__) return;
+    if (!DEBUG_OUTPUT) return;
     debugPrint(
       '*** Response ***',
       `\nurl: ${this.fullUrl(response.config.url ?? '')}`,

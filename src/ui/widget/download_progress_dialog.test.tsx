@@ -12,7 +12,7 @@ import { hideHud } from '../../utils/Toast/showToast';
 import { DownloadProgressDialog } from './download_progress_dialog';
 
 const STORED = { haveLoaded: true, agreeProxy: true };
-const COMPLETE_TEXT = '已下载完成,请在\n「我的」-\n「下载管理」-\n中查看';
+const COMPLETE_TEXT = '已下载完成,请在「我的」-「下载管理」-中查看';
 const original = fileSystem();
 
 let files: NodeFileSystem;

@@ -187,9 +187,8 @@ export class DownloadProgressDialog {
       (controller) => (
         <View testID="download-complete" style={styles.alert}>
           <Text style={styles.alertTitle}>温馨提示</Text>
-          <Text style={styles.alertText}>
-            {'已下载完成,请在\n「我的」-\n「下载管理」-\n中查看'}
-          </Text>
+          {/* One sentence: it wraps where the card ends, not after every step of the path. */}
+          <Text style={styles.alertText}>已下载完成,请在「我的」-「下载管理」-中查看</Text>
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
@@ -252,6 +251,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 16 },
+  // 44 high to a finger; the margins keep the dialog as tall as before.
+  button: { paddingVertical: 11.5, marginVertical: -1.5, paddingHorizontal: 16 },
   buttonText: { fontSize: 15, color: BLUE },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { renderApp } from '../../../test/render_app';
@@ -8,6 +8,8 @@ import { pushNamed } from '../../router/router_manager';
 import { WEB_PAGE_USER_AGENT, WebPage } from './webPage';
 
 const STORED = { haveLoaded: true, agreeProxy: true };
+type Node = Awaited<ReturnType<typeof screen.findByTestId>>;
+
 const ABOUT = 'http://127.0.0.1:9/mobile/about?x=1';
 
 async function openPage(url = ABOUT, title = '关于我们') {
@@ -74,10 +76,28 @@ describe('plain web page', () => {
     expect(screen.queryByTestId('overlay-browser', { includeHiddenElements: true })).toBeNull();
   });
 
-  test('the route "/webPage" without a title shows the address under an empty title', async () => {
+  test.each([
+    ['without a title', '', { url: ABOUT }],
+    ['with a null title', '', { url: ABOUT, title: null }],
+    ['with a title', '关于我们', { url: ABOUT, title: '关于我们' }],
+  ])('the route "/webPage" %s shows the address under the title %p', async (_name, title, args) => {
     await renderApp(STORED);
-    act(() => pushNamed(null, '/webPage', { url: ABOUT }));
+    act(() => pushNamed(null, '/webPage', args));
     const view = await screen.findByTestId('web-view');
     expect(view.props.source.uri).toBe(ABOUT);
+    // The page around the web view, app bar and all: its only text outside buttons (their
+    // icons are drawn as text) is the title.
+    let page: Node = view;
+    while (page.parent && within(page).queryByTestId('app-bar-back') === null) page = page.parent;
+    const inButton = (node: Node) => {
+      for (let up = node.parent; up && up !== page; up = up.parent) {
+        if (up.props.accessibilityRole === 'button' || up.props.role === 'button') return true;
+      }
+      return false;
+    };
+    const texts = page
+      .findAll((node: Node) => node.type === 'Text' && !inButton(node))
+      .map((node: Node) => [node.props.children].flat().join(''));
+    expect(texts).toEqual([title]);
   });
 });

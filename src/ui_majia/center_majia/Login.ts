@@ -17,7 +17,8 @@ import { initJvertify } from './jverify_setup';
 /** What a one-tap login needs of the chooser that started it. */
 export interface LoginContext {
   readonly alive: boolean;
-  pop(result?: unknown): void;
+  /** Pops the page; `afterPop` runs once the result has reached the opener (at once if gone). */
+  pop(result?: unknown, afterPop?: () => void): void;
 }
 
 const OTHER_WIDGET = 'other';
@@ -158,9 +159,13 @@ export class Login {
       const share = ShareModel.instance;
       await share.setMobile(textAt(reply, 'data', 'mobile') ?? '');
       await share.setToken(token);
-      share.eventBus.fire(new Login_event('success'));
-      share.eventBus.fire(new AddSubscribe_event('success'));
-      if (this.context.alive) this.context.pop(true);
+      // Whoever asked for the login hears of it first; the app-wide events follow.
+      const announce = () => {
+        share.eventBus.fire(new Login_event('success'));
+        share.eventBus.fire(new AddSubscribe_event('success'));
+      };
+      if (this.context.alive) this.context.pop(true, announce);
+      else announce();
     } catch (error) {
       debugPrint('api/passport/loginverify failed', String(error));
     }

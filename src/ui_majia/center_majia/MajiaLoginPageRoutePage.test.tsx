@@ -203,6 +203,28 @@ describe('the login chooser', () => {
   });
 });
 
+describe('who hears of a one-tap login first', () => {
+  test("the chooser's opener gets true, then Login_event, then AddSubscribe_event", async () => {
+    const chooser = await openChooser(server, { haveLoaded: true });
+    const effects = recordLoginEffects();
+    const push = chooser.results.push.bind(chooser.results);
+    chooser.results.push = (...results: unknown[]) => {
+      effects.push(...results.map((result) => `popped ${String(result)}`));
+      return push(...results);
+    };
+    await tapOneTap();
+    sdk.emit(6000, 'carrier-token-1');
+    await until(() => effects.length === 5, 'the login and its events');
+    expect(effects).toEqual([
+      'mobile 13900000003',
+      'token TOKEN-3',
+      'popped true',
+      'Login_event success',
+      'AddSubscribe_event success',
+    ]);
+  });
+});
+
 describe('the authorisation page configuration', () => {
   test.each([
     [

@@ -87,13 +87,15 @@ export function NaviBar({
         testID="navi-search-box"
         accessibilityRole="search"
         accessibilityLabel={HINT}
-        style={styles.naviSearch}
+        style={styles.naviSearchTarget}
         onPress={onSearch}
       >
-        <Image source={image('搜索@2x')} style={styles.searchIcon} />
-        <Text style={styles.hint} numberOfLines={1}>
-          {HINT}
-        </Text>
+        <View style={styles.naviSearch}>
+          <Image source={image('搜索@2x')} style={styles.searchIcon} />
+          <Text style={styles.hint} numberOfLines={1}>
+            {HINT}
+          </Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -126,15 +128,17 @@ export function TopView({
           testID="banner-search-box"
           accessibilityRole="search"
           accessibilityLabel={HINT}
-          style={styles.bannerSearch}
+          style={styles.bannerSearchTarget}
           onPress={onSearch}
         >
-          <Image source={image('搜索@2x')} style={styles.searchIcon} />
-          <Text style={[styles.hint, styles.bannerHint]} numberOfLines={1}>
-            {HINT}
-          </Text>
-          <View style={styles.searchButton}>
-            <Text style={styles.searchButtonText}>搜索</Text>
+          <View style={styles.bannerSearch}>
+            <Image source={image('搜索@2x')} style={styles.searchIcon} />
+            <Text style={[styles.hint, styles.bannerHint]} numberOfLines={1}>
+              {HINT}
+            </Text>
+            <View style={styles.searchButton}>
+              <Text style={styles.searchButtonText}>搜索</Text>
+            </View>
           </View>
         </Pressable>
       </ImageBackground>
@@ -400,8 +404,9 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   logo: { width: 84, height: 26 },
+  // 44 high to a finger around the 32-high box; the margins keep the bar as drawn.
+  naviSearchTarget: { flex: 1, paddingVertical: 6, marginVertical: -6 },
   naviSearch: {
-    flex: 1,
     height: 32,
     borderRadius: 16,
     backgroundColor: '#ffffff',
@@ -439,6 +444,8 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     marginBottom: 10,
   },
+  // 44 high to a finger around the 38-high box; the margins keep the banner as drawn.
+  bannerSearchTarget: { paddingVertical: 3, marginVertical: -3 },
   bannerSearch: {
     height: 38,
     borderRadius: 19,

@@ -52,19 +52,15 @@ export function PrivacyDialog({
             </Text>
           </ScrollView>
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.exit]}
-              onPress={onExit}
-            >
-              <Text style={styles.exitText}>退出</Text>
+            <Pressable accessibilityRole="button" style={styles.buttonTarget} onPress={onExit}>
+              <View style={[styles.button, styles.exit]}>
+                <Text style={styles.exitText}>退出</Text>
+              </View>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.agree]}
-              onPress={onAgree}
-            >
-              <Text style={styles.agreeText}>同意并进入</Text>
+            <Pressable accessibilityRole="button" style={styles.buttonTarget} onPress={onAgree}>
+              <View style={[styles.button, styles.agree]}>
+                <Text style={styles.agreeText}>同意并进入</Text>
+              </View>
             </Pressable>
           </View>
         </View>
@@ -101,9 +97,12 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   scrollContent: { paddingBottom: 4 },
   body: { color: secondaryTextColor, fontSize: 14, lineHeight: 22 },
-  link: { color: accentColor },
+  // Inline in the text: on the web the padding makes a 44-high hit box and moves no line.
+  link: { color: accentColor, paddingVertical: 12 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
-  button: { flex: 1, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  // The hit box reaches a point past the 42-high button on each side, so it is 44 high.
+  buttonTarget: { flex: 1, paddingVertical: 1, marginVertical: -1 },
+  button: { height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   exit: { backgroundColor: ColorTool.hex('F2F3F5') },
   exitText: { color: ColorTool.hex('999999'), fontSize: 15 },
   agree: { backgroundColor: accentColor },

@@ -58,7 +58,7 @@ export function RowBadge({
 
 export function RowDate({ text }: { text: string | null | undefined }) {
   return (
-    <Text style={styles.date} numberOfLines={1}>
+    <Text testID="row-date" style={styles.date} numberOfLines={1}>
       {text ?? ''}
     </Text>
   );
@@ -85,5 +85,6 @@ const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   icon: { width: 12, height: 12, marginRight: 4 },
   badgeText: { fontSize: 12, flexShrink: 1 },
-  date: { color: ROW_GREY, fontSize: 12 },
+  // The date stays whole; a long region gives way instead.
+  date: { color: ROW_GREY, fontSize: 12, flexShrink: 0 },
 });

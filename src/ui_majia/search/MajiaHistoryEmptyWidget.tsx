@@ -103,7 +103,7 @@ export function MajiaHistoryEmptyWidget({ type, onTap }: MajiaHistoryEmptyWidget
             testID="clear-history"
             accessibilityRole="button"
             accessibilityLabel="清空历史搜索"
-            hitSlop={10}
+            style={styles.deleteTarget}
             onPress={() => void clickDeleteBtn()}
           >
             <Image source={image('删除@2x')} style={styles.delete} />
@@ -116,7 +116,6 @@ export function MajiaHistoryEmptyWidget({ type, onTap }: MajiaHistoryEmptyWidget
         <Pressable
           accessibilityRole="button"
           style={styles.change}
-          hitSlop={10}
           onPress={() => void getHistoryKeyWord()}
         >
           <Text style={styles.changeText}>换一批</Text>
@@ -144,12 +143,16 @@ function WordChips({
           key={`${index}-${word}`}
           testID={testID}
           accessibilityRole="button"
-          style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+          style={styles.chipTarget}
           onPress={() => onTap?.(word)}
         >
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.chipText}>
-            {word}
-          </Text>
+          {({ pressed }) => (
+            <View style={[styles.chip, pressed && styles.pressed]}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.chipText}>
+                {word}
+              </Text>
+            </View>
+          )}
         </Pressable>
       ))}
     </View>
@@ -166,11 +169,28 @@ const styles = StyleSheet.create({
   },
   foundTitle: { marginTop: 12 },
   title: { color: mainTextColor, fontSize: 15, fontWeight: '600' },
+  // 44×44 around the icon, its right edge where the row's text ends.
+  deleteTarget: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -13,
+  },
   delete: { width: 18, height: 18 },
-  change: { flexDirection: 'row', alignItems: 'center' },
+  // 44 high around the 19 of the text; the title row is 44 high, so nothing moves.
+  change: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   changeText: { color: GREY, fontSize: 13 },
   changeIcon: { width: 14, height: 14, marginLeft: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  // A 44-high hit box around each 30-high chip, reaching 7 into the gaps, which keep the look.
+  chipTarget: {
+    maxWidth: '100%',
+    minWidth: 44,
+    height: 44,
+    marginVertical: -7,
+    justifyContent: 'center',
+  },
   chip: {
     maxWidth: '100%',
     height: 30,

@@ -24,6 +24,7 @@ import { RiskSearchView } from '../../ui/page/search/RiskSearchView';
 import type { SearchListState } from '../../ui/page/search/unavailable_search_list';
 import { CommonAppBar } from '../../ui/widget/app_bar';
 import { EndDrawer } from '../../ui/widget/end_drawer';
+import { roundedFieldText } from '../../ui/widget/field_style';
 import { ListPlaceholder, PagedList, type PlaceholderState } from '../../ui/widget/refresh_list';
 import { TabStrip } from '../../ui/widget/tab_strip';
 import { ColorTool } from '../../utils/color/color_tool';
@@ -169,10 +170,12 @@ export function MajiaHomeSearchPage({
           <Pressable
             testID="subscribe-button"
             accessibilityRole="button"
-            style={styles.barButton}
+            style={styles.barButtonTarget}
             onPress={() => void state.clickAddBtn()}
           >
-            <Text style={styles.barButtonText}>添加订阅</Text>
+            <View style={styles.barButton}>
+              <Text style={styles.barButtonText}>添加订阅</Text>
+            </View>
           </Pressable>
         </View>
       ) : null}
@@ -398,9 +401,17 @@ const styles = StyleSheet.create({
     backgroundColor: FIELD_BG,
   },
   fieldIcon: { width: 16, height: 16, marginRight: 6 },
-  input: { flex: 1, height: 36, padding: 0, fontSize: 14, color: mainTextColor },
+  input: {
+    flex: 1,
+    height: 36,
+    padding: 0,
+    fontSize: 14,
+    color: mainTextColor,
+    ...roundedFieldText,
+  },
   clear: { width: 16, height: 16 },
-  searchButton: { paddingLeft: 14, paddingVertical: 8 },
+  // 44 high to a finger; the negative margins keep the bar as tall as before.
+  searchButton: { paddingLeft: 14, paddingVertical: 11.5, marginVertical: -3.5 },
   searchButtonText: { color: accentColor, fontSize: 15, fontWeight: '500' },
   content: { flex: 1 },
   results: { flex: 1, backgroundColor: PAGE_BG },
@@ -449,6 +460,8 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   barText: { flex: 1, color: mainTextColor, fontSize: 13 },
+  // 44 high to a finger around the 32-high button; the margins keep the bar as drawn.
+  barButtonTarget: { paddingVertical: 6, marginVertical: -6 },
   barButton: {
     height: 32,
     paddingHorizontal: 14,

@@ -178,7 +178,7 @@ function contactView(detail: Detail | null, state: _MajiaTendaroInfoDetailState)
           <Text style={styles.label}>{party.label}</Text>
           <Text
             accessibilityRole="link"
-            style={[styles.value, { color: accentColor }]}
+            style={[styles.value, styles.partyLink, { color: accentColor }]}
             onPress={() => void state.pushToCompany(party.id, { keywords: party.name })}
           >
             {party.name}
@@ -188,6 +188,7 @@ function contactView(detail: Detail | null, state: _MajiaTendaroInfoDetailState)
               testID="party-phone"
               accessibilityRole="button"
               accessibilityLabel={`拨打${party.phone}`}
+              style={styles.phoneTarget}
               onPress={() => void state._clickAskBtn(party.phone)}
             >
               <Image source={MajiaImage('电话备份@2x')} style={styles.phone} />
@@ -391,7 +392,18 @@ const styles = StyleSheet.create({
   label: { color: GREY, fontSize: 14, marginRight: 6 },
   value: { flex: 1, fontSize: 14 },
   money: { color: ColorTool.hex('FF544A') },
-  phone: { width: 22, height: 22, marginLeft: 8 },
+  // Hit boxes of 44×44 around smaller marks; the negative margins keep the line as drawn.
+  partyLink: { paddingVertical: 12, marginVertical: -12 },
+  phoneTarget: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -11,
+    marginLeft: -3,
+    marginRight: -11,
+  },
+  phone: { width: 22, height: 22 },
   tabs: { overflow: 'hidden' },
   tab: { paddingTop: 12 },
   tabSelected: { color: accentColor, fontSize: 17, fontWeight: '500' },

@@ -37,5 +37,6 @@ function bodyView(content: string, bottomInset: number) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  body: { flex: 1 },
+  // The notice's own page has no margins: the text and its tables keep off the screen's edges.
+  body: { flex: 1, paddingHorizontal: 15 },
 });

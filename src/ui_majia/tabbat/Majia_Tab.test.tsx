@@ -1,3 +1,5 @@
+import { inspect } from 'node:util';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
@@ -132,5 +134,18 @@ describe('named routes', () => {
     expect(() => pushNamed(null, '/Enterprise/detail', '1001')).toThrow('/Enterprise/detail');
     expect(() => pushNamed(null, '/webPage', { title: 't' })).toThrow('缺少参数"url"');
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ name: '/enterprise/detail' });
+  });
+});
+
+describe('the debug output of the shell', () => {
+  test('never shows the stored token', async () => {
+    const log = jest.spyOn(console, 'log');
+    const token = 'f00dfeed5ec7e7f00dfeed5ec7e7f00dfeed5ec7e7f00d42';
+    await renderApp({ haveLoaded: true, token, mobile: '13800138000' });
+    await screen.findByText('点击了0次');
+    expect(ShareModel.instance.isLogin).toBe(true);
+    const printed = log.mock.calls.map((call) => call.map((part) => inspect(part)).join(' '));
+    expect(printed.some((line) => line.includes('ShareModel'))).toBe(true);
+    expect(printed.filter((line) => line.includes(token))).toEqual([]);
   });
 });

@@ -44,7 +44,8 @@ export function Majia_Tab() {
 
   useEffect(() => {
     const share = ShareModel.instance;
-    debugPrint('ShareModel', share);
+    // Whether someone is logged in, never the state itself: it holds the token.
+    debugPrint('ShareModel: logged in', share.isLogin);
     const subscription = share.eventBus.on(Notification_event, (event) =>
       NotificationHandler.handleNotification(navigation, event.message),
     );

@@ -27,8 +27,13 @@ describe('asset pictures', () => {
     expect(helper(name)).toEqual({});
   });
 
-  test('an unknown picture renders as an empty image', () => {
+  test('an unknown picture renders as an empty image of its size, and the miss is logged', () => {
+    const log = jest.spyOn(console, 'log');
     render(<Image testID="picture" source={image('missing')} style={{ width: 10, height: 10 }} />);
-    expect(screen.getByTestId('picture')).toBeOnTheScreen();
+    const picture = screen.getByTestId('picture');
+    // Drawn with nothing to load: no address, no bundled module; the space it takes stays.
+    expect(picture.props.source).toEqual({});
+    expect(picture).toHaveStyle({ width: 10, height: 10 });
+    expect(log).toHaveBeenCalledWith('no picture assets/images/missing.png in the bundle');
   });
 });

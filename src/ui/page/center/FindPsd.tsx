@@ -1,11 +1,18 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { closeKeyboard } from '../../../config/config';
 import { showToast } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
 import { CommonAppBar } from '../../widget/app_bar';
-import { FormField, formStyles, PasswordField, SmsCodeField, WideButton } from './login_form';
+import {
+  FormBody,
+  FormField,
+  formStyles,
+  PasswordField,
+  SmsCodeField,
+  WideButton,
+} from './login_form';
 import { postCodeLogin } from './login_reply';
 import { usePageHandle } from './page_handle';
 import { useSmsCode } from './sms_code';
@@ -52,7 +59,7 @@ export function FindPsd({ isForget }: { isForget: boolean }) {
     <View testID="find-psd" style={formStyles.page}>
       <CommonAppBar title={isForget ? '忘记密码' : '修改密码'} />
       <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} style={styles.body} onPress={() => closeKeyboard()}>
+        <FormBody style={styles.body}>
           <FormField value={phone} onChangeText={setPhone} hint="请输入手机号" />
           <View style={formStyles.gap} />
           <SmsCodeField value={code} onChangeText={setCode} sms={sms} />
@@ -60,7 +67,7 @@ export function FindPsd({ isForget }: { isForget: boolean }) {
           <PasswordField value={password} onChangeText={setPassword} hint="请设置登录密码" />
           <View style={styles.spacer} />
           <WideButton title="确定" onPress={() => void _submit()} />
-        </Pressable>
+        </FormBody>
       </ScrollView>
       {sms.dialog}
     </View>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { closeKeyboard } from '../../../config/config';
 import { showToast } from '../../../utils/Toast/showToast';
@@ -9,6 +9,7 @@ import {
   AgreementLine,
   BarAction,
   CloseButton,
+  FormBody,
   FormField,
   formStyles,
   LogoRow,
@@ -60,7 +61,7 @@ export function RegisterPage() {
         rightWidget={<BarAction title="登录" onPress={() => page.pop()} />}
       />
       <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} style={formStyles.body} onPress={() => closeKeyboard()}>
+        <FormBody>
           <LogoRow />
           <Text style={formStyles.heading}>立即注册</Text>
           <FormField value={phone} onChangeText={setPhone} hint="请输入手机号" />
@@ -70,7 +71,7 @@ export function RegisterPage() {
           <PasswordField value={password} onChangeText={setPassword} hint="请设置登录密码" />
           <AgreementLine lead="注册即代表同意" navigation={page.navigation} />
           <WideButton title="注册" onPress={() => void _submit()} />
-        </Pressable>
+        </FormBody>
       </ScrollView>
       {sms.dialog}
     </View>

@@ -393,3 +393,32 @@ describe('the SMS code', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('who hears of a login first', () => {
+  test.each([
+    ['password', true, '请输入密码', 'secret1'],
+    ['SMS code', false, '请输入短信验证码', '246810'],
+  ] as const)(
+    'by %s: the opener gets the pop result, then Login_event, then AddSubscribe_event',
+    async (_way, isPassword, hint, secret) => {
+      await openChooser(server);
+      const effects = recordLoginEffects();
+      act(() =>
+        WQPUSH(null, <UserNameLogin isPassword={isPassword} />, {
+          backBlock: (result) => effects.push(`popped ${String(result)}`),
+        }),
+      );
+      fireEvent.changeText(await screen.findByPlaceholderText('请输入手机号'), '13800138000');
+      fireEvent.changeText(screen.getByPlaceholderText(hint), secret);
+      fireEvent.press(screen.getByText('登录'));
+      await until(() => effects.length === 5, 'the login and its events');
+      expect(effects).toEqual([
+        'mobile 13800138000',
+        'token TOKEN-1',
+        'popped true',
+        'Login_event success',
+        'AddSubscribe_event success',
+      ]);
+    },
+  );
+});

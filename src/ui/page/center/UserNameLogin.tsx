@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { closeKeyboard, WQPUSH } from '../../../config/config';
 import { accentColor } from '../../../utils/color/colors';
@@ -13,6 +13,7 @@ import {
   BarAction,
   CloseButton,
   EyeButton,
+  FormBody,
   FormField,
   formStyles,
   greyColor,
@@ -68,9 +69,11 @@ export function UserNameLogin({ isPassword: openInPasswordMode }: { isPassword: 
     const share = ShareModel.instance;
     await share.setMobile(mobile);
     await share.setToken(token);
-    page.pop(true);
-    share.eventBus.fire(new Login_event('success'));
-    share.eventBus.fire(new AddSubscribe_event('success'));
+    // Whoever asked for the login hears of it first; the app-wide events follow.
+    page.pop(true, () => {
+      share.eventBus.fire(new Login_event('success'));
+      share.eventBus.fire(new AddSubscribe_event('success'));
+    });
   };
 
   return (
@@ -81,7 +84,7 @@ export function UserNameLogin({ isPassword: openInPasswordMode }: { isPassword: 
         rightWidget={<BarAction title="注册" onPress={_clickRegister} />}
       />
       <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} style={formStyles.body} onPress={() => closeKeyboard()}>
+        <FormBody>
           <LogoRow />
           <Text style={formStyles.heading}>{isPassword ? '账号密码登录' : '验证码登录'}</Text>
           <FormField value={phone} onChangeText={setPhone} hint="请输入手机号" />
@@ -117,7 +120,7 @@ export function UserNameLogin({ isPassword: openInPasswordMode }: { isPassword: 
           </View>
           <AgreementLine lead="登录即代表同意" navigation={page.navigation} />
           <WideButton title="登录" onPress={() => void _clickLoginBtn()} />
-        </Pressable>
+        </FormBody>
       </ScrollView>
       {sms.dialog}
     </View>
@@ -131,6 +134,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 15,
   },
-  forget: { fontSize: 14, color: greyColor, paddingVertical: 4 },
-  switch: { fontSize: 14, color: accentColor, paddingVertical: 4 },
+  // 44 high to a finger, drawn as 28 high: the negative margins take back the extra padding.
+  forget: { fontSize: 14, color: greyColor, paddingVertical: 12, marginVertical: -8 },
+  switch: { fontSize: 14, color: accentColor, paddingVertical: 12, marginVertical: -8 },
 });

@@ -1,15 +1,26 @@
 // By its own path, so the other icon families stay out of the bundle.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { WQPUSH } from '../../../config/config';
+import { closeKeyboard, WQPUSH } from '../../../config/config';
 import type { AppNavigation } from '../../../router/navigation';
 import { Router } from '../../../router/router_manager';
 import { colorOf } from '../../../utils/color/color_tool';
 import { accentColor, mainTextColor } from '../../../utils/color/colors';
 import { image } from '../../../utils/image/image';
 import { ShareModel } from '../../../view_model/share_model';
+import { roundedFieldText } from '../../widget/field_style';
 import { SendCodeButton, type SmsCode } from './sms_code';
 
 // The pieces the login, registration and password pages share: the logo row, the filled
@@ -26,6 +37,40 @@ const fieldFill = colorOf(0xfff5f6f8);
 const keepFieldFocus = {
   onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
 } as object;
+
+/**
+ * Whether a press landed in a text field. On phones a field takes the touch itself, so the body
+ * never hears of it; on the web the field's click bubbles up to the body (its target is the DOM
+ * element), and closing the keyboard then would take the focus the tap just gave the field.
+ */
+function landedInField(event: GestureResponderEvent | undefined): boolean {
+  const target = event?.target as unknown as { closest?: (selector: string) => unknown };
+  return (
+    typeof target?.closest === 'function' &&
+    target.closest('input, textarea, select, [contenteditable="true"]') !== null
+  );
+}
+
+/** The body of a form page: a tap on it that no control takes closes the keyboard. */
+export function FormBody({
+  style = formStyles.body,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessible={false}
+      style={style}
+      onPress={(event) => {
+        if (!landedInField(event)) closeKeyboard();
+      }}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 /** The app's logo beside its name, centred. */
 export function LogoRow() {
@@ -269,13 +314,27 @@ const styles = StyleSheet.create({
     paddingLeft: 20,
     paddingRight: 8,
   },
-  // No focus ring on the web: the field's fill already marks it.
-  input: { flex: 1, height: 48, fontSize: 15, color: mainTextColor, padding: 0, outlineWidth: 0 },
-  iconButton: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    height: 48,
+    fontSize: 15,
+    color: mainTextColor,
+    padding: 0,
+    ...roundedFieldText,
+  },
+  // 44 wide to a finger, taking the 36 it had: the margins give back the extra width.
+  iconButton: {
+    width: 44,
+    height: 44,
+    marginHorizontal: -4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 18, height: 18 },
   agreement: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 15 },
   agreementText: { fontSize: 12, color: greyColor },
-  link: { fontSize: 12, color: accentColor },
+  // The consent links are small text; their hit boxes are 44 high without moving the line.
+  link: { fontSize: 12, color: accentColor, paddingVertical: 14, marginVertical: -14 },
   wide: {
     marginTop: 30,
     height: 48,

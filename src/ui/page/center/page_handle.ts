@@ -11,8 +11,12 @@ import { usePagePop, type AppNavigation } from '../../../router/navigation';
 export interface PageHandle {
   readonly alive: boolean;
   readonly navigation: AppNavigation;
-  /** Pops this page with the result; nothing once the page is gone or popping. */
-  pop(result?: unknown): void;
+  /**
+   * Pops this page with the result; nothing once the page is gone or popping. `afterPop` runs
+   * once the result has reached whoever pushed the page (when the page is gone), or at once when
+   * there is nothing to pop.
+   */
+  pop(result?: unknown, afterPop?: () => void): void;
   /** Pops this page and the page beneath it, without a result; nothing once the page is gone. */
   popWithPageBeneath(): void;
 }
@@ -21,10 +25,17 @@ export function usePageHandle(): PageHandle {
   const pop = usePagePop();
   const navigation = useNavigation() as unknown as AppNavigation;
   const alive = useRef(true);
+  const afterPops = useRef<(() => void)[]>([]);
   useEffect(() => {
     alive.current = true;
+    // One list for the page's life: pops add to it, the cleanup below empties it.
+    const pending = afterPops.current;
     return () => {
       alive.current = false;
+      // The pop result is handed over as the page's route goes, in this same commit; running
+      // these a microtask later puts them after it whichever order the unmounts run in.
+      const waiting = pending.splice(0);
+      if (waiting.length > 0) queueMicrotask(() => waiting.forEach((run) => run()));
     };
   }, []);
   return useMemo(() => {
@@ -39,8 +50,13 @@ export function usePageHandle(): PageHandle {
         return alive.current;
       },
       navigation,
-      pop(result?: unknown) {
-        if (claim()) pop(result);
+      pop(result?: unknown, afterPop?: () => void) {
+        if (!claim()) {
+          afterPop?.();
+          return;
+        }
+        if (afterPop) afterPops.current.push(afterPop);
+        pop(result);
       },
       popWithPageBeneath() {
         // Dispatched from this page's own navigation, the pop counts from this page's route.

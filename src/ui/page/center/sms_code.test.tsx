@@ -1,3 +1,5 @@
+import { crc32 } from 'node:zlib';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { WQPUSH } from '../../../config/config';
@@ -21,11 +23,29 @@ describe('decodePicture', () => {
     0x82, 0x03, 0x01, 0x22, 0x00,
   ]);
   const gif = Buffer.from('GIF89a\x64\x00\x1e\x00\x00\x00', 'latin1');
+  /** The PNG with a "pHYs" chunk of `perMetre` pixels a metre both ways, after its header. */
+  const withDensity = (png: Buffer, perMetre: number) => {
+    const body = Buffer.alloc(13);
+    body.write('pHYs', 0, 'latin1');
+    body.writeUInt32BE(perMetre, 4);
+    body.writeUInt32BE(perMetre, 8);
+    body[12] = 1;
+    const frame = Buffer.alloc(4);
+    frame.writeUInt32BE(crc32(body));
+    const length = Buffer.from([0, 0, 0, 9]);
+    return Buffer.concat([png.subarray(0, 33), length, body, frame, png.subarray(33)]);
+  };
 
   test.each([
     ['a PNG', pngPicture(130, 44), 'png', 130, 44],
     ['a JPEG', jpeg, 'jpeg', 130, 44],
     ['a GIF', gif, 'gif', 100, 30],
+    // Drawn three pixels a point (216 dpi) or two (144 dpi): shown at its size in points.
+    ['a PNG of 3x density', withDensity(pngPicture(390, 132), 8505), 'png', 130, 44],
+    ['a PNG of 2x density', withDensity(pngPicture(260, 88), 5669), 'png', 130, 44],
+    // 72 dpi, or a print density that is no whole number of pixels a point: its pixel size.
+    ['a PNG of 72 dpi', withDensity(pngPicture(130, 44), 2835), 'png', 130, 44],
+    ['a PNG of 300 dpi', withDensity(pngPicture(390, 132), 11811), 'png', 390, 132],
   ])('reads the size of %s and carries its bytes', (_name, bytes, type, width, height) => {
     const picture = decodePicture(new Uint8Array(bytes));
     expect(picture).toEqual({

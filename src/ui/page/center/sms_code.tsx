@@ -7,11 +7,12 @@ import { accentColor } from '../../../utils/color/colors';
 import { debugPrint } from '../../../utils/log';
 import { NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
+import { roundedFieldText } from '../../widget/field_style';
 
 /** Seconds between two SMS requests; the button counts them down. */
 export const COUNTDOWN_SECONDS = 60;
 
-/** A picture decoded from reply bytes, shown at its own size. */
+/** A picture decoded from reply bytes, with the size it is shown at, in points. */
 export interface CaptchaPicture {
   uri: string;
   width: number;
@@ -54,13 +55,43 @@ function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
   return null;
 }
 
+/** Pixels per metre of 72 dpi: a picture of this density, or of none, is one pixel a point. */
+const POINT_DENSITY = 2835;
+
+/**
+ * Pixels a point of a PNG, from its "pHYs" chunk: a picture drawn for sharp screens says it is
+ * denser than 72 dpi and is shown that much smaller than its pixel size. 1 without the chunk.
+ */
+function pngScale(bytes: Uint8Array): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let pos = 8;
+  while (pos + 8 <= bytes.length) {
+    const length = view.getUint32(pos);
+    const type = String.fromCharCode(...bytes.subarray(pos + 4, pos + 8));
+    if (type === 'IDAT' || type === 'IEND') break;
+    if (type === 'pHYs' && length === 9 && pos + 17 <= bytes.length) {
+      const x = view.getUint32(pos + 8);
+      const y = view.getUint32(pos + 12);
+      const perMetre = bytes[pos + 16] === 1;
+      // Only whole steps (2x, 3x) count: a photo's 300 dpi is no hint about points.
+      const scale = Math.round(x / POINT_DENSITY);
+      if (perMetre && x === y && scale >= 2 && Math.abs(x - scale * POINT_DENSITY) <= scale * 10)
+        return scale;
+      return 1;
+    }
+    pos += 12 + length;
+  }
+  return 1;
+}
+
 /** The picture in PNG, JPEG or GIF bytes; null for bytes that are none of these. */
 export function decodePicture(bytes: Uint8Array): CaptchaPicture | null {
   let size: { width: number; height: number } | null = null;
   let type = '';
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) && bytes.length >= 24) {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    size = { width: view.getUint32(16), height: view.getUint32(20) };
+    const scale = pngScale(bytes);
+    size = { width: view.getUint32(16) / scale, height: view.getUint32(20) / scale };
     type = 'png';
   } else if (startsWith(bytes, [0xff, 0xd8])) {
     size = jpegSize(bytes);
@@ -148,7 +179,8 @@ export function useSmsCode({
       const body = { code, mobile: mobileNow.current, registeragent };
       const reply = await NetUtils.post('common/sendSms', body);
       try {
-        debugPrint('common/sendSms ------ ', JSON.stringify(reply));
+        // The outcome only: a server may echo what was sent.
+        debugPrint('common/sendSms ------ ', reply.code, reply.message);
         if (reply.code === 0) _startCountDown();
         else showToast(reply.message);
       } catch (error) {
@@ -317,10 +349,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 16,
     color: colorOf(0xff333333),
-    outlineWidth: 0,
+    ...roundedFieldText,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  // 44 high to a finger; the margins keep the dialog as tall as before.
+  action: { paddingHorizontal: 12, paddingVertical: 11.5, marginVertical: -1.5 },
   cancel: { color: grey, fontSize: 15 },
   confirm: { color: accentColor, fontSize: 15 },
   sendCode: { paddingHorizontal: 8, height: 44, justifyContent: 'center' },
