@@ -19,20 +19,7 @@ export interface Target {
  * Targets still under 44×44 whose fix is under way elsewhere; each is matched by its name. Empty
  * once those fixes have landed: an entry must say whose they are.
  */
-export const KNOWN_SMALL: readonly { name?: RegExp; inside?: string; why: string }[] = [
-  {
-    inside: 'tendaro-filter',
-    why: "the search drawer's chips and buttons (28 to 40 high), being reworked with the drawer",
-  },
-  {
-    name: /^tab "(招标信息|采购信息|项目信息)"$/,
-    why: "the search page's result tabs (42 high), being reworked with its tabs and chips",
-  },
-  {
-    name: /#filter-(match|region|time|more)$/,
-    why: "the search page's filter bar (40 high): one FilterItem with the region toggle and the exact/fuzzy chip, being reworked",
-  },
-];
+export const KNOWN_SMALL: readonly { name?: RegExp; inside?: string; why: string }[] = [];
 
 /**
  * Every element a user can press that is on the screen now: an element with a pressing role, a

@@ -56,7 +56,6 @@ const LINE = ColorTool.hex('EEEEEE');
 const BAR_BG = ColorTool.hex('E8F1FF');
 const FIELD_BG = ColorTool.hex('F5F6F8');
 // The filter bar's buttons are drawn 40 high and take touches 44 high.
-const FILTER_SLOP = { top: 2, bottom: 2 };
 
 function keyOf(item: Lists, index: number): string {
   return item.id ? `${item.id}-${index}` : `at-${index}`;
@@ -275,7 +274,6 @@ function FilterItem({
       testID={testID}
       accessibilityRole="button"
       style={styles.filterItem}
-      hitSlop={FILTER_SLOP}
       onPress={onPress}
     >
       <Text
@@ -433,7 +431,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: whiteColor,
   },
-  filterItem: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 40 },
+  // 44 high inside the 40-high bar, so a finger's target is full size while the bar keeps its
+  // look (the web ignores hitSlop).
+  filterItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    height: 44,
+    marginVertical: -2,
+  },
   filterText: { color: mainTextColor, fontSize: 13 },
   narrow: { maxWidth: 60 },
   filterArrow: { width: 12, height: 12, marginLeft: 2 },

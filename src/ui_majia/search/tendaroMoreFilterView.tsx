@@ -1,5 +1,5 @@
 import { useContext, useLayoutEffect, useReducer } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type Insets } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type {
@@ -136,19 +136,24 @@ export function TendaroMoreFilterView({ model, setRedraw, onDone }: TendaroMoreF
   );
 }
 
+/**
+ * A value of a group, drawn `width`×`height`; its touch box grows to `MIN_TOUCH` high into the
+ * gaps between rows (at most half a gap each way), since the web build ignores hitSlop.
+ */
 function Chip({
   title,
   chosen,
   onPress,
-  style,
-  hitSlop,
+  width,
+  height,
 }: {
   title: string;
   chosen: boolean;
   onPress: () => void;
-  style?: object;
-  hitSlop?: Insets;
+  width: number;
+  height: number;
 }) {
+  const reach = Math.min(GAP / 2, Math.max(0, (MIN_TOUCH - height) / 2));
   return (
     <Pressable
       accessibilityRole="button"
@@ -156,15 +161,23 @@ function Chip({
       accessibilityState={{ selected: chosen }}
       aria-selected={chosen}
       onPress={onPress}
-      hitSlop={hitSlop}
-      style={[styles.chip, { backgroundColor: chosen ? CHOSEN_BG : UNCHOSEN_BG }, style]}
+      style={{
+        width,
+        height: height + 2 * reach,
+        marginVertical: -reach,
+        justifyContent: 'center',
+      }}
     >
-      <Text
-        numberOfLines={1}
-        style={[styles.chipText, { color: chosen ? accentColor : CHIP_GREY }]}
+      <View
+        style={[styles.chip, { width, height, backgroundColor: chosen ? CHOSEN_BG : UNCHOSEN_BG }]}
       >
-        {title}
-      </Text>
+        <Text
+          numberOfLines={1}
+          style={[styles.chipText, { color: chosen ? accentColor : CHIP_GREY }]}
+        >
+          {title}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -231,8 +244,8 @@ function FilterGroup({
             title={value.title ?? ''}
             chosen={index === chosen}
             onPress={() => onChoose(index)}
-            style={{ width: cellWidth, height: cellHeight }}
-            hitSlop={slopTo(cellWidth, cellHeight, GAP / 2)}
+            width={cellWidth}
+            height={cellHeight}
           />
         ))}
       </View>
@@ -280,13 +293,6 @@ function ProvincePanel({ model, redraw }: { model: MajiaSearchViewModel; redraw:
   );
 }
 
-/** Stretches a control's hit area to at least `MIN_TOUCH` each way without changing its look. */
-function slopTo(width: number, height: number, most = MIN_TOUCH) {
-  const across = Math.min(most, Math.max(0, (MIN_TOUCH - width) / 2));
-  const down = Math.min(most, Math.max(0, (MIN_TOUCH - height) / 2));
-  return { left: across, right: across, top: down, bottom: down };
-}
-
 const styles = StyleSheet.create({
   drawer: { flex: 1, width: DRAWER_WIDTH, backgroundColor: '#ffffff' },
   header: {
@@ -327,7 +333,7 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     gap: GAP,
   },
-  button: { flex: 1, height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   reset: { backgroundColor: UNCHOSEN_BG },
   resetText: { color: mainTextColor, fontSize: 15 },
   done: { backgroundColor: accentColor },
