@@ -14,6 +14,7 @@ type MajiaLoginPageRoutePageModule =
 type MajiaCenterPageModule = typeof import('../ui_majia/center_majia/MajiaCenterPage');
 type SearchCompanyModule = typeof import('../ui/page/company/SearchCompany');
 type SubscribePageModule = typeof import('../ui/page/subscribe/SubscribePage');
+type SubsContentListModule = typeof import('../ui/page/subscribe/SubsContentList');
 type SearchPageModule = typeof import('../ui/page/search/SearchPage');
 type TendaroInfoModule = typeof import('../ui/page/home/TendaroInfo');
 type ApprovalProjectPageModule = typeof import('../ui/page/home/ApprovalProjectPage');
@@ -108,6 +109,10 @@ export const SearchCompany = lazyPage(
 export const SubscribePage = lazyPage(
   'SubscribePage',
   () => (require('../ui/page/subscribe/SubscribePage') as SubscribePageModule).SubscribePage,
+);
+export const SubsContentList = lazyPage(
+  'SubsContentList',
+  () => (require('../ui/page/subscribe/SubsContentList') as SubsContentListModule).SubsContentList,
 );
 export const SearchPage = lazyPage(
   'SearchPage',

@@ -57,6 +57,9 @@ export const SearchCompany = lazyPage('SearchCompany', () =>
 export const SubscribePage = lazyPage('SubscribePage', () =>
   import('../ui/page/subscribe/SubscribePage').then((m) => m.SubscribePage),
 );
+export const SubsContentList = lazyPage('SubsContentList', () =>
+  import('../ui/page/subscribe/SubsContentList').then((m) => m.SubsContentList),
+);
 export const SearchPage = lazyPage('SearchPage', () =>
   import('../ui/page/search/SearchPage').then((m) => m.SearchPage),
 );

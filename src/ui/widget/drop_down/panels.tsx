@@ -56,6 +56,8 @@ export interface OptionGridProps<T> {
   /** A cell that cannot be picked (a month still to come) is drawn faint and takes no tap. */
   enabled?: (index: number) => boolean;
   colours?: Partial<CellColours>;
+  /** Where a cell's title is drawn picked apart from its border; by default with `picked`. */
+  titlePicked?: (index: number) => boolean;
   testID?: string;
 }
 
@@ -68,6 +70,7 @@ export function OptionGrid<T>({
   columns = 3,
   enabled,
   colours,
+  titlePicked,
   testID,
 }: OptionGridProps<T>) {
   const look = { ...CELL_COLOURS, ...colours };
@@ -76,6 +79,7 @@ export function OptionGrid<T>({
     <View testID={testID} style={styles.grid}>
       {options.map((option, index) => {
         const on = isPicked(picked, index);
+        const titleOn = titlePicked ? titlePicked(index) : on;
         const usable = enabled ? enabled(index) : true;
         const title = titleText(titleOf, option, index);
         return (
@@ -91,7 +95,7 @@ export function OptionGrid<T>({
               <Text
                 style={[
                   styles.cellText,
-                  { color: on ? look.pickedTitle : usable ? look.title : DISABLED_TEXT },
+                  { color: titleOn ? look.pickedTitle : usable ? look.title : DISABLED_TEXT },
                 ]}
               >
                 {title}
