@@ -131,4 +131,6 @@ test('a message opened while the app is still starting opens its page once the s
   expect(stackSize()).toBe(2);
   // It is handed out once: a second start of the shell opens nothing more.
   expect(NotificationHandler.takeKept()).toEqual([]);
+  await until(() => server.requests.some((r) => r.url === '/api/info'), 'the home tab');
+  await settle();
 });
