@@ -5,7 +5,7 @@ import { replyJson, startTestServer, type TestServer } from '../../../../test/ht
 import { renderApp } from '../../../../test/render_app';
 import { settle, until, visible } from '../../../../test/screen_time';
 import { WQPUSH } from '../../../config/config';
-import { RETRY_TEXT } from '../../widget/refresh_list';
+import { DEFAULT_NO_MORE_TEXT, RETRY_TEXT } from '../../widget/refresh_list';
 import { TendaroInfo, type TendaroInfoProps } from './TendaroInfo';
 
 type Row = Record<string, unknown>;
@@ -201,13 +201,15 @@ describe('filter picks', () => {
     async ({ filter, panel, option, label, sent }) => {
       await openPage();
       await reachEnd();
+      await reachEnd();
+      expect(listBodies().map((b) => b.page)).toEqual([1, 2, 3]);
       openFilter(filter);
       fireEvent.press(inPanel(panel).getByText(option));
-      await waitForList(3);
+      await waitForList(4);
       expect(lastBody()).toEqual({ ...FIRST_BODY, ...sent, page: 1 });
       expect(screen.queryByTestId(panel)).toBeNull();
       expect(bar().getByText(label)).toBeTruthy();
-      // The rows of page 1 of the new filter replace the two pages shown.
+      // The rows of page 1 of the new filter replace the three pages shown.
       expect(screen.getAllByTestId('tendaro-row')).toHaveLength(3);
     },
   );
@@ -284,6 +286,21 @@ describe('filter picks', () => {
 });
 
 describe('paging and failures', () => {
+  test.each`
+    case                               | page2
+    ${'an empty page'}                 | ${{ lists: [], total_count: 100, words: [] }}
+    ${'a page that reaches the total'} | ${{ lists: rowsOf({ page: 2 }), total_count: 6, words: [] }}
+  `('$case ends the paging: the end is shown and no further page is asked', async ({ page2 }) => {
+    await openPage();
+    answers['api/search/index'] = (data, res) =>
+      replyJson(res, { code: 0, data: data.page === 2 ? page2 : pageOf(data) });
+    await reachEnd();
+    expect(await screen.findByText(DEFAULT_NO_MORE_TEXT)).toBeTruthy();
+    act(() => fireEvent(screen.getByTestId('tendaro-info-list'), 'onEndReached'));
+    await settle();
+    expect(listBodies().map((b) => b.page)).toEqual([1, 2]);
+  });
+
   test('a failed pull-up shows its message, keeps the rows, and its retry asks the same page', async () => {
     await openPage();
     answers['api/search/index'] = (_d, res) => replyJson(res, { code: 1, message: '服务繁忙' });
