@@ -123,11 +123,19 @@ test('the daily figures ask for a login, then open with the token and lead to a 
 
   const link = page.frameLocator('iframe[title="web-view"]').locator('a[href^="app://"]').first();
   const href = (await link.getAttribute('href')) ?? '';
-  const id = /^app:\/\/id=(\d+)&/.exec(href)?.[1];
+  const [, id, type] = /^app:\/\/id=(\d+)&type=(\d)/.exec(href) ?? [];
   assert.ok(id, href);
+  // The link's id preselects a city (0), a province (1) or an industry tag (2).
+  const key = ['city_id', 'province_id', 'tag_id'][Number(type)];
+  const first = page.waitForRequest(
+    (r) =>
+      r.url().endsWith('/api/search/index') &&
+      (r.postDataJSON() as { data: Record<string, unknown> }).data[key] === Number(id),
+  );
   await link.click();
   await page.getByText('招标信息', { exact: true }).last().waitFor();
-  await page.getByText(new RegExp(`分类 3.*${id}`)).waitFor();
+  const sent = (await first).postDataJSON() as { data: Record<string, unknown> };
+  assert.equal(sent.data.cate_id, 3);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushToLogin, WQPUSH } from './config/config';
+import { openNotificationForTesting, type PushMessage } from './platform/push';
 import { sharedWebPages } from './platform/wechat';
 import { usePagePop } from './router/navigation';
 import { CommonAppBar } from './ui/widget/app_bar';
@@ -32,13 +33,30 @@ async function loginState(): Promise<{ token: string | null; mobile: string | nu
   return { token: await share.token, mobile: await share.mobile };
 }
 
+/** Where a journey puts a notification the app is started from (a JSON map). */
+const OPENED_AT_START = '@e2e/openedPush';
+
+/** A journey's notification opened at the start, as a tap on it would start the app. */
+function openStartNotification(): void {
+  let text: string | null = null;
+  try {
+    text = globalThis.localStorage?.getItem(OPENED_AT_START) ?? null;
+    globalThis.localStorage?.removeItem(OPENED_AT_START);
+  } catch {
+    return;
+  }
+  if (text) openNotificationForTesting(JSON.parse(text) as PushMessage);
+}
+
 export function installE2eHooks(): void {
   const results: unknown[] = [];
+  openStartNotification();
   (globalThis as { __e2e?: unknown }).__e2e = {
     results,
     wechatShares: sharedWebPages,
     pushToLogin: pushToLoginHook,
     loginState,
+    openPush: (message: PushMessage) => openNotificationForTesting(message),
     present(title: string) {
       WQPUSH(null, <ConfirmPage title={title} />, {
         present: true,

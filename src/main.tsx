@@ -15,6 +15,7 @@ import { AppStack, navigationRef } from './router/navigation';
 // Installs where each page's code is; only the root reaches the pages' modules.
 import './router/page_loaders';
 import { Router } from './router/router_manager';
+import { NotificationHandler } from './ui/page/home/NotificationHandler';
 import { DialogHost } from './ui/widget/dialog';
 import { createPushClient, PushPlatformError, type PushClient } from './platform/push';
 import { debugPrint } from './utils/log';
@@ -113,7 +114,13 @@ export class _MyAppState {
   }
 
   handleNotification(message: Record<string, unknown>): void {
-    ShareModel.instance.eventBus.fire(new Notification_event(message));
+    const bus = ShareModel.instance.eventBus;
+    // Opened while the app is still starting: the tab shell takes it once it is up.
+    if (!bus.hasListeners(Notification_event)) {
+      NotificationHandler.keep(message);
+      return;
+    }
+    bus.fire(new Notification_event(message));
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -142,7 +142,7 @@ function templateJson(s: Subscription, total: number): JsonMap {
   });
 }
 
-function tenderNotices(state: ServerState, cateId: number): Notice[] {
+export function tenderNotices(state: ServerState, cateId: number): Notice[] {
   return state.fixtures.notices.filter((n) => cateId === 0 || n.cateId === cateId);
 }
 
@@ -175,25 +175,6 @@ route('api/index', ({ state, origin, userId }) => {
       nzjList: pageOf(fixtures.projects, 1).map((p) => projectRow(p, origin)),
     }),
   );
-});
-
-route('api/search/index', ({ state, origin, data }) => {
-  const page = intOf(data.page, 1);
-  const size = Math.min(50, Math.max(1, intOf(data.limit, FEED_PAGE_SIZE)));
-  if (intOf(data.isProject, 0) === 1) {
-    const projects = state.fixtures.projects;
-    return ok({
-      lists: pageOf(projects, page, size).map((p) => projectRow(p, origin)),
-      total_count: projects.length,
-      words: [],
-    });
-  }
-  const notices = tenderNotices(state, intOf(data.cate_id, 0));
-  return ok({
-    lists: pageOf(notices, page, size).map((n) => noticeRow(n, origin)),
-    total_count: notices.length,
-    words: [],
-  });
 });
 
 route('api/template/list', ({ state, origin, data, requireUser }) => {

@@ -3,6 +3,7 @@ import './company';
 import './location';
 import './passport';
 import './home';
+import './tender_list';
 import './info';
 import './web';
 import './search';

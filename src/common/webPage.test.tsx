@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Pressable, Text } from 'react-native';
 
+import { replyJson, startTestServer, type TestServer } from '../../test/http_fixture';
 import { renderApp } from '../../test/render_app';
+import { until } from '../../test/screen_time';
 import { WQPUSH } from '../config/config';
 import { overlayBrowser } from '../platform/overlay_browser';
 import { navigationRef } from '../router/navigation';
@@ -66,9 +68,12 @@ const SETTINGS = {
   debugging: false,
 };
 
-async function openOverlayPage(stored: Record<string, string | boolean> = {}) {
+async function openOverlayPage(
+  stored: Record<string, string | boolean> = {},
+  { baseUrl }: { baseUrl?: string } = {},
+) {
   const results: unknown[] = [];
-  await renderApp({ ...STORED, ...stored });
+  await renderApp({ ...STORED, ...stored }, { baseUrl });
   act(() => WQPUSH(null, <Opener results={results} />));
   fireEvent.press(screen.getByText('打开网页'));
   const view = await screen.findByTestId('web-view', {}, { timeout: 2000 });
@@ -86,6 +91,38 @@ function goTo(url: string): unknown {
     allowed = screen.getByTestId('web-view').props.onShouldStartLoadWithRequest({ url });
   });
   return allowed;
+}
+
+// The tender list the app links open: its options name the linked city, province and tag.
+let tenderServer: TestServer;
+const TENDER_OPTIONS = {
+  tags: [
+    { tag_id: 1, title: '建筑工程' },
+    { tag_id: 3, title: '交通运输' },
+  ],
+  provinces: [
+    { province_id: 0, province_name: '全国', citys: [{ city_id: 0, city_name: '全部' }] },
+    { province_id: 12, province_name: '浙江省', citys: [{ city_id: 5, city_name: '杭州市' }] },
+  ],
+};
+
+beforeAll(async () => {
+  tenderServer = await startTestServer((req, res) =>
+    replyJson(
+      res,
+      req.url === '/api/search_data'
+        ? { code: 0, data: TENDER_OPTIONS }
+        : { code: 0, message: 'ok', data: {} },
+    ),
+  );
+});
+afterAll(() => tenderServer.close());
+
+/** The "data" of the tender list's first request. */
+async function firstListRequest(): Promise<Record<string, unknown>> {
+  const list = () => tenderServer.requests.find((r) => r.url === '/api/search/index');
+  await until(() => list() !== undefined, 'the tender list request');
+  return (JSON.parse(list()!.body) as { data: Record<string, unknown> }).data;
 }
 
 describe('overlay web page', () => {
@@ -112,17 +149,22 @@ describe('overlay web page', () => {
   });
 
   test.each`
-    link                    | preset
-    ${'app://id=5&type=0'}  | ${'城市 5'}
-    ${'app://id=12&type=1'} | ${'省份 12'}
-    ${'app://id=3&type=2'}  | ${'行业 3'}
-  `('$link hides the overlay and opens the tender list with $preset', async ({ link, preset }) => {
-    await openOverlayPage();
-    expect(goTo(link)).toBe(false);
-    expect(isHidden()).toBe(true);
-    expect(await screen.findByText(`筛选: 分类 3，${preset}`)).toBeTruthy();
-    expect(screen.getAllByText('招标信息').length).toBeGreaterThan(0);
-  });
+    link                    | preset                             | label
+    ${'app://id=5&type=0'}  | ${{ province_id: 12, city_id: 5 }} | ${'杭州市'}
+    ${'app://id=12&type=1'} | ${{ province_id: 12, city_id: 5 }} | ${'浙江省'}
+    ${'app://id=3&type=2'}  | ${{ tag_id: 3 }}                   | ${'交通运输'}
+  `(
+    '$link hides the overlay and opens the tender list with $preset',
+    async ({ link, preset, label }) => {
+      tenderServer.requests.length = 0;
+      await openOverlayPage({}, { baseUrl: tenderServer.baseUrl });
+      expect(goTo(link)).toBe(false);
+      expect(isHidden()).toBe(true);
+      expect(await firstListRequest()).toMatchObject({ cate_id: 3, ...preset });
+      expect(await screen.findByText(label)).toBeTruthy();
+      expect(screen.getAllByText('招标信息').length).toBeGreaterThan(0);
+    },
+  );
 
   test.each(['app://id=5&type=3', 'app://id=5', 'app://id=x&type=0', 'https://example.com/a'])(
     '%s opens nothing and leaves the overlay shown',
@@ -132,14 +174,14 @@ describe('overlay web page', () => {
       expect(goTo(link)).toBe(link.startsWith('https:'));
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(isHidden()).toBe(false);
-      expect(screen.queryByText(/筛选:/)).toBeNull();
+      expect(screen.queryByTestId('tendaro-filters')).toBeNull();
     },
   );
 
   test('the overlay comes back 200 ms after the tender list pops', async () => {
     await openOverlayPage();
     goTo('app://id=5&type=0');
-    await screen.findByText('筛选: 分类 3，城市 5');
+    await screen.findByTestId('tendaro-filters');
     const popped = Date.now();
     fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
     await waitFor(() => expect(isHidden()).toBe(false));

@@ -26,6 +26,8 @@ import { JsonRecord, JsonTypeError } from './json_convert';
 import * as home from './majiaHomeModel';
 import * as search from './majiaTendaroModel';
 import * as conditions from './majiaTendaroSearchConditionModel';
+import * as tenderOptions from './homeSearchConditionModel';
+import * as tenderPage from './homeSearchListModel';
 import type { AnyRecordClass } from './record_table';
 
 /** Every module of this folder but the tests, with what it exports. */
@@ -64,6 +66,24 @@ const EXPECTATIONS: Expectations = new Map([
       if (values.length > 0 && !values.some((v) => v.selected === 1)) values[0].selected = 1;
       return json;
     },
+  ],
+  [
+    // The cities of a province carry the province's own name and id.
+    tenderOptions.Provinces as AnyRecordClass,
+    (json: JsonMap) => {
+      if (Array.isArray(json.citys)) {
+        for (const city of json.citys as JsonMap[]) {
+          city.py_name = json.province_name ?? null;
+          city.province_id = json.province_id ?? null;
+        }
+      }
+      return json;
+    },
+  ],
+  // A page without words highlights none.
+  [
+    tenderPage.HomeSearchListModel as AnyRecordClass,
+    (json: JsonMap) => ({ ...json, words: json.words ?? [] }),
   ],
 ]);
 

@@ -22,12 +22,32 @@ export interface PushClient {
   getRegistrationID(): Promise<string>;
 }
 
+const handlerSets: PushEventHandlers[] = [];
+const unopened: PushMessage[] = [];
+
 /**
- * This build carries no push SDK: handlers are kept but no notification ever arrives, and no
- * registration id is ever assigned, so requests carry the stored id or "null".
+ * Test builds only: the user opens a notification carrying `message`. Like the SDK after a start
+ * from a tapped notification, a message opened before the app has added its handlers is handed
+ * to the first handlers added.
+ */
+export function openNotificationForTesting(message: PushMessage): void {
+  if (handlerSets.length === 0) {
+    unopened.push(message);
+    return;
+  }
+  for (const handlers of handlerSets) void handlers.onOpenNotification(message);
+}
+
+/**
+ * This build carries no push SDK: handlers are kept but no notification ever arrives (except
+ * those a test build opens), and no registration id is ever assigned, so requests carry the
+ * stored id or "null".
  */
 class UnavailablePushClient implements PushClient {
-  addEventHandler(): void {}
+  addEventHandler(handlers: PushEventHandlers): void {
+    handlerSets.push(handlers);
+    for (const message of unopened.splice(0)) void handlers.onOpenNotification(message);
+  }
 
   setup(): void {
     debugPrint('push: no push service in this build');

@@ -17,6 +17,7 @@ import * as projectInfo from '../ui/page/home/ProjectInfoPage';
 import * as tendaroInfo from '../ui/page/home/TendaroInfo';
 import * as search from '../ui/page/search/SearchPage';
 import * as subscribe from '../ui/page/subscribe/SubscribePage';
+import * as subsContentList from '../ui/page/subscribe/SubsContentList';
 import * as widgetWebPage from '../ui/widget/webPage';
 import * as center from '../ui_majia/center_majia/MajiaCenterPage';
 import * as loginChooser from '../ui_majia/center_majia/MajiaLoginPageRoutePage';
@@ -149,6 +150,7 @@ describe('the lazily opened pages', () => {
     ['MajiaCenterPage', center],
     ['SearchCompany', searchCompany],
     ['SubscribePage', subscribe],
+    ['SubsContentList', subsContentList],
     ['SearchPage', search],
     ['TendaroInfo', tendaroInfo],
     ['ApprovalProjectPage', approval],

@@ -35,6 +35,7 @@ export const pageLoaders = {
   MajiaCenterPage: () => require('../ui_majia/center_majia/MajiaCenterPage').MajiaCenterPage,
   SearchCompany: () => require('../ui/page/company/SearchCompany').SearchCompany,
   SubscribePage: () => require('../ui/page/subscribe/SubscribePage').SubscribePage,
+  SubsContentList: () => require('../ui/page/subscribe/SubsContentList').SubsContentList,
   SearchPage: () => require('../ui/page/search/SearchPage').SearchPage,
   TendaroInfo: () => require('../ui/page/home/TendaroInfo').TendaroInfo,
   ApprovalProjectPage: () => require('../ui/page/home/ApprovalProjectPage').ApprovalProjectPage,

@@ -42,6 +42,8 @@ export const pageLoaders = {
     import('../ui_majia/center_majia/MajiaCenterPage').then((m) => m.MajiaCenterPage),
   SearchCompany: () => import('../ui/page/company/SearchCompany').then((m) => m.SearchCompany),
   SubscribePage: () => import('../ui/page/subscribe/SubscribePage').then((m) => m.SubscribePage),
+  SubsContentList: () =>
+    import('../ui/page/subscribe/SubsContentList').then((m) => m.SubsContentList),
   SearchPage: () => import('../ui/page/search/SearchPage').then((m) => m.SearchPage),
   TendaroInfo: () => import('../ui/page/home/TendaroInfo').then((m) => m.TendaroInfo),
   ApprovalProjectPage: () =>

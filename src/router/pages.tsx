@@ -175,6 +175,11 @@ export const MajiaLoginPageRoutePage = page<object>('MajiaLoginPageRoutePage', {
 export const MajiaCenterPage = page<object>('MajiaCenterPage');
 export const SearchCompany = page<object>('SearchCompany');
 export const SubscribePage = page<{ show_leading: boolean }>('SubscribePage');
+export const SubsContentList = page<{
+  data: import('../model/subscribeListModel').Data;
+  templateId: number;
+  title: string;
+}>('SubsContentList');
 export const SearchPage = page<{ index: number; keyword: string }>('SearchPage');
 export const TendaroInfo = page<{
   title?: string;

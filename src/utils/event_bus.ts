@@ -34,6 +34,11 @@ export class EventBus {
     };
   }
 
+  /** Whether anything listens for events of this class now. */
+  hasListeners(eventClass: EventClass<object>): boolean {
+    return (this.listeners.get(eventClass)?.size ?? 0) > 0;
+  }
+
   fire(event: object): void {
     const set = this.listeners.get(event.constructor);
     if (!set || set.size === 0) return;

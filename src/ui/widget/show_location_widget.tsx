@@ -51,7 +51,12 @@ export function ShowLocationWidget({ onTap }: { onTap: (location: LocationMap) =
   return (
     <View style={styles.bar}>
       <Text style={styles.label}>{'当前位置:  '}</Text>
-      <Pressable onPress={() => onTap(location)} hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`当前位置 ${cityLabel}`}
+        style={styles.cityButton}
+        onPress={() => onTap(location)}
+      >
         <Text style={styles.city}>{cityLabel}</Text>
       </Pressable>
     </View>
@@ -64,8 +69,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#ffffff',
     paddingHorizontal: 15,
-    paddingVertical: 10,
   },
+  // The box itself takes the 44-point touch: the web ignores a hit slop.
+  cityButton: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   label: { color: '#666666', fontSize: 14 },
   city: { color: '#2F7EFF', fontSize: 14 },
 });

@@ -55,7 +55,10 @@ describe('tab shell', () => {
   });
 
   test('an opened push message goes to the push router; the tab stays', async () => {
-    const routed = jest.spyOn(NotificationHandler, 'handleNotification');
+    // Only the hand-over is looked at here: the router's own pages are tested with the router.
+    const routed = jest
+      .spyOn(NotificationHandler, 'handleNotification')
+      .mockImplementation(() => {});
     await renderApp({ haveLoaded: true });
     fireEvent.press(tab('我的'));
     await act(async () => {

@@ -49,6 +49,9 @@ export function Majia_Tab() {
     const subscription = share.eventBus.on(Notification_event, (event) =>
       NotificationHandler.handleNotification(navigation, event.message),
     );
+    for (const message of NotificationHandler.takeKept()) {
+      NotificationHandler.handleNotification(navigation, message);
+    }
     return () => subscription.cancel();
   }, [navigation]);
 

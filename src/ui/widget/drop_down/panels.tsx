@@ -59,6 +59,8 @@ export interface OptionGridProps<T> {
   /** A cell that cannot be picked (a month still to come) is drawn faint and takes no tap. */
   enabled?: (index: number) => boolean;
   colours?: Partial<CellColours>;
+  /** Where a cell's title is drawn picked apart from its border; by default with `picked`. */
+  titlePicked?: (index: number) => boolean;
   testID?: string;
 }
 
@@ -71,6 +73,7 @@ export function OptionGrid<T>({
   columns = 3,
   enabled,
   colours,
+  titlePicked,
   testID,
 }: OptionGridProps<T>) {
   const look = { ...CELL_COLOURS, ...colours };
@@ -79,6 +82,7 @@ export function OptionGrid<T>({
     <View testID={testID} style={styles.grid}>
       {options.map((option, index) => {
         const on = isPicked(picked, index);
+        const titleOn = titlePicked ? titlePicked(index) : on;
         const usable = enabled ? enabled(index) : true;
         const title = titleText(titleOf, option, index);
         return (
@@ -101,7 +105,7 @@ export function OptionGrid<T>({
               <Text
                 style={[
                   styles.cellText,
-                  { color: on ? look.pickedTitle : usable ? look.title : DISABLED_TEXT },
+                  { color: titleOn ? look.pickedTitle : usable ? look.title : DISABLED_TEXT },
                 ]}
               >
                 {title}
