@@ -5,8 +5,8 @@
  * against their own screen size and starting heap, record building against JSON.parse of the same
  * reply, the HTTP client against bare axios.
  *
- *   npm run bench                  every figure, full rounds (about 10 minutes)
- *   npm run bench -- --quick       few rounds and a 200-row scroll: proves the bench still works
+ *   npm run bench                  every figure, full rounds (about 6 minutes)
+ *   npm run bench -- --quick       few rounds and 200-row scrolls: proves the bench still works
  *   npm run bench -- --reuse       keeps the builds in bench/dist/ from the last run
  *
  * Figures guide the work; missing a goal does not fail the run, failing to measure does.
@@ -209,6 +209,7 @@ async function longListFigures(browser: Browser, list: LongList, plan: Plan): Pr
       name: `Long list: heap after 2nd pass / after 1st (${of})`,
       ratio: repeat,
       goal: goal('< 1.02', repeat.max < 1.02),
+      digits: 3,
       detail: `after 1st ${median((r) => r.heapAfterPass1)}, after 2nd ${median((r) => r.heapAfterPass2)}`,
     },
   ];
