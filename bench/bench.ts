@@ -1,11 +1,12 @@
 /**
  * How fast the app does its main work on this machine, each figure a ratio against a reference
- * measured in the same run: start-up and loaded JavaScript against a minimal app of the same
- * stack, the long search list against its own screen size and starting heap, record building
- * against JSON.parse, the HTTP client against bare axios.
+ * measured in the same run: start-up (as it is and at a phone's CPU speed) and loaded JavaScript
+ * against a minimal app of the same stack that shows the same first feed page, the long lists
+ * against their own screen size and starting heap, record building against JSON.parse of the same
+ * reply, the HTTP client against bare axios.
  *
- *   npm run bench                  every figure, full rounds (about 10 minutes)
- *   npm run bench -- --quick       few rounds and a 200-row scroll: proves the bench still works
+ *   npm run bench                  every figure, full rounds (about 6 minutes)
+ *   npm run bench -- --quick       few rounds and 200-row scrolls: proves the bench still works
  *   npm run bench -- --reuse       keeps the builds in bench/dist/ from the last run
  *
  * Figures guide the work; missing a goal does not fail the run, failing to measure does.
@@ -27,8 +28,9 @@ import {
   type StartupRun,
 } from './browser_runs';
 import { APP_DIST, buildBoth, OUT, REFERENCE_DIST, ROOT } from './build';
-import { LONG_LIST_KEYWORD, repeatNotices, startDemoServer } from './demo_server';
-import { recordsRounds, searchReplyText } from './records';
+import { startDemoServer } from './demo_server';
+import { LONG_LISTS, type LongList } from './long_lists';
+import { RECORD_KINDS, recordsRounds, type RecordKind } from './records';
 import {
   fmt,
   markdownTable,
@@ -47,6 +49,8 @@ const REFERENCE_URL = `http://127.0.0.1:${REFERENCE_PORT}/`;
 
 interface Plan {
   startupPairs: number;
+  /** Pairs of start-ups under the CPU slow-down. */
+  slowStartupPairs: number;
   longListRuns: number;
   longListRows: number;
   recordRounds: number;
@@ -57,6 +61,7 @@ interface Plan {
 
 const FULL: Plan = {
   startupPairs: 15,
+  slowStartupPairs: 9,
   longListRuns: 3,
   longListRows: 1000,
   recordRounds: 15,
@@ -67,6 +72,7 @@ const FULL: Plan = {
 
 const QUICK: Plan = {
   startupPairs: 3,
+  slowStartupPairs: 2,
   longListRuns: 1,
   longListRows: 200,
   recordRounds: 3,
@@ -75,35 +81,65 @@ const QUICK: Plan = {
   httpRounds: 1,
 };
 
+/** How much slower a mid-range phone runs the page's JavaScript and layout than this machine. */
+const PHONE_CPU_SLOWDOWN = 4;
+/** Rows of the reply the record figures build. */
+const RECORD_ROWS = 1000;
+
 const log = (line: string) => process.stderr.write(`${line}\n`);
 const kb = (bytes: number) => `${fmt(bytes / 1024, 1)} KB`;
 const goal = (text: string, met: boolean) => ({ text, met });
 
-async function startupFigures(browser: Browser, plan: Plan): Promise<Figure[]> {
-  // One unmeasured load each: the first reads the builds from a cold disk.
-  await startupRun(browser, APP_URL, APP_DIST, APP_FIRST_ROW);
-  await startupRun(browser, REFERENCE_URL, REFERENCE_DIST, REFERENCE_FIRST_ROW);
+/**
+ * `pairs` start-ups of each app, back to back and alternating which goes first, so neither always
+ * meets the warmer machine; after one unmeasured load each (the first reads the build from a cold
+ * disk).
+ */
+async function startupPairs(
+  browser: Browser,
+  pairs: number,
+  cpuSlowdown: number,
+): Promise<{ app: StartupRun[]; reference: StartupRun[] }> {
+  const runApp = () => startupRun(browser, APP_URL, APP_DIST, APP_FIRST_ROW, cpuSlowdown);
+  const runReference = () =>
+    startupRun(browser, REFERENCE_URL, REFERENCE_DIST, REFERENCE_FIRST_ROW, cpuSlowdown);
+  await runApp();
+  await runReference();
   const app: StartupRun[] = [];
   const reference: StartupRun[] = [];
-  for (let pair = 0; pair < plan.startupPairs; pair += 1) {
-    // Alternating which goes first, so neither always meets the warmer machine.
-    const first = pair % 2 === 0 ? 'app' : 'reference';
-    for (const which of first === 'app' ? ['app', 'reference'] : ['reference', 'app']) {
-      if (which === 'app') app.push(await startupRun(browser, APP_URL, APP_DIST, APP_FIRST_ROW));
-      else
-        reference.push(
-          await startupRun(browser, REFERENCE_URL, REFERENCE_DIST, REFERENCE_FIRST_ROW),
-        );
+  for (let pair = 0; pair < pairs; pair += 1) {
+    if (pair % 2 === 0) {
+      app.push(await runApp());
+      reference.push(await runReference());
+    } else {
+      reference.push(await runReference());
+      app.push(await runApp());
     }
   }
-  const appMs = spread(app.map((r) => r.ms));
-  const referenceMs = spread(reference.map((r) => r.ms));
-  const startup = spread(
+  return { app, reference };
+}
+
+function startupFigure(name: string, app: StartupRun[], reference: StartupRun[]): Figure {
+  const ratio = spread(
     pairedRatios(
       app.map((r) => r.ms),
       reference.map((r) => r.ms),
     ),
   );
+  const appMs = spread(app.map((r) => r.ms));
+  const referenceMs = spread(reference.map((r) => r.ms));
+  return {
+    name,
+    ratio,
+    goal: goal('≤ 1.3', ratio.median <= 1.3),
+    detail: `app ${spreadText(appMs, ' ms', 0)}, reference ${spreadText(referenceMs, ' ms', 0)}`,
+  };
+}
+
+async function startupFigures(browser: Browser, plan: Plan): Promise<Figure[]> {
+  const { app, reference } = await startupPairs(browser, plan.startupPairs, 1);
+  log(`== start-up at ${PHONE_CPU_SLOWDOWN}x CPU slow-down`);
+  const slow = await startupPairs(browser, plan.slowStartupPairs, PHONE_CPU_SLOWDOWN);
   const appBytes = spread(app.map((r) => r.scriptBytes));
   const referenceBytes = spread(reference.map((r) => r.scriptBytes));
   const bundle = spread(
@@ -113,12 +149,12 @@ async function startupFigures(browser: Browser, plan: Plan): Promise<Figure[]> {
     ),
   );
   return [
-    {
-      name: 'Start-up (navigation to first feed row)',
-      ratio: startup,
-      goal: goal('≤ 1.5', startup.median <= 1.5),
-      detail: `app ${spreadText(appMs, ' ms', 0)}, reference ${spreadText(referenceMs, ' ms', 0)}`,
-    },
+    startupFigure('Start-up (navigation to first feed row)', app, reference),
+    startupFigure(
+      `Start-up at ${PHONE_CPU_SLOWDOWN}× CPU slow-down (navigation to first feed row)`,
+      slow.app,
+      slow.reference,
+    ),
     {
       name: 'Bundle (JS before first row, gzip)',
       ratio: bundle,
@@ -130,32 +166,33 @@ async function startupFigures(browser: Browser, plan: Plan): Promise<Figure[]> {
   ];
 }
 
-async function longListFigures(browser: Browser, plan: Plan): Promise<Figure[]> {
+async function longListFigures(browser: Browser, list: LongList, plan: Plan): Promise<Figure[]> {
   const runs: LongListRun[] = [];
   for (let i = 0; i < plan.longListRuns; i += 1) {
-    const run = await longListRun(browser, APP_URL, LONG_LIST_KEYWORD, plan.longListRows);
+    const run = await longListRun(browser, APP_URL, list, plan.longListRows);
     log(
-      `  long list run ${i + 1}: ${run.rowsLoaded} rows in ${run.scrollMs} ms, ` +
-        `${run.mountedMax} mounted, longest task ${fmt(run.longestTaskMs, 1)} ms`,
+      `  ${list.name} run ${i + 1}: ${run.rowsLoaded} rows in ${run.scrollMs} ms, ` +
+        `${run.mountedMax} mounted, longest task ${fmt(run.longestTaskMs, 1)} ms, heap ` +
+        [run.heapBefore, run.heapAtEnd, run.heapAfterPass1, run.heapAfterPass2].map(kb).join(' / '),
     );
     runs.push(run);
   }
   const screens = spread(runs.map((r) => r.mountedMax / r.rowsPerScreen));
   const mounted = spread(runs.map((r) => r.mountedMax));
   const task = spread(runs.map((r) => r.longestTaskMs));
-  const heap = spread(runs.map((r) => r.heapAfter / r.heapBefore));
-  const before = spread(runs.map((r) => r.heapBefore));
-  const after = spread(runs.map((r) => r.heapAfter));
-  const rows = `${plan.longListRows} rows`;
+  const atEnd = spread(runs.map((r) => r.heapAtEnd / r.heapBefore));
+  const repeat = spread(runs.map((r) => r.heapAfterPass2 / r.heapAfterPass1));
+  const median = (pick: (r: LongListRun) => number) => kb(spread(runs.map(pick)).median);
+  const of = `${list.name}, ${plan.longListRows} rows`;
   return [
     {
-      name: `Long list: rows mounted, in screens (${rows})`,
+      name: `Long list: rows mounted, in screens (${of})`,
       ratio: screens,
       goal: goal('≤ 5', screens.max <= 5),
       detail: `at most ${spreadText(mounted, ' rows', 0)}, ${fmt(runs[0].rowsPerScreen, 1)} rows a screen`,
     },
     {
-      name: `Long list: longest task / 100 ms (${rows})`,
+      name: `Long list: longest task / 100 ms (${of})`,
       ratio: spread(runs.map((r) => r.longestTaskMs / 100)),
       goal: goal('≤ 1', task.max <= 100),
       detail:
@@ -163,24 +200,35 @@ async function longListFigures(browser: Browser, plan: Plan): Promise<Figure[]> 
         `${runs.map((r) => r.longTasks).join('/')} task(s) over 50 ms`,
     },
     {
-      name: `Long list: heap at top after / before (${rows})`,
-      ratio: heap,
-      goal: goal('< 1.10', heap.max < 1.1),
-      detail: `before ${kb(before.median)}, after ${kb(after.median)}`,
+      name: `Long list: heap at last row / before (${of})`,
+      ratio: atEnd,
+      goal: goal('< 1.10', atEnd.max < 1.1),
+      detail: `before ${median((r) => r.heapBefore)}, at row ${plan.longListRows} ${median((r) => r.heapAtEnd)}`,
+    },
+    {
+      name: `Long list: heap after 2nd pass / after 1st (${of})`,
+      ratio: repeat,
+      goal: goal('< 1.02', repeat.max < 1.02),
+      digits: 3,
+      detail: `after 1st ${median((r) => r.heapAfterPass1)}, after 2nd ${median((r) => r.heapAfterPass2)}`,
     },
   ];
 }
 
-async function recordsFigure(server: FastifyInstance, plan: Plan): Promise<Figure> {
-  const text = searchReplyText(server.demo.fixtures, 1000);
-  const rounds = await recordsRounds(text, plan.recordRounds, plan.recordRepeat);
-  const extra = spread(rounds.map((r) => (r.parseAndBuildMs - r.parseMs) / r.parseMs));
+async function recordsFigure(
+  server: FastifyInstance,
+  kind: RecordKind,
+  plan: Plan,
+): Promise<Figure> {
+  const text = kind.replyText(server.demo.fixtures, RECORD_ROWS);
+  const rounds = await recordsRounds(kind, text, RECORD_ROWS, plan.recordRounds, plan.recordRepeat);
+  const ratio = spread(rounds.map((r) => r.buildMs / r.parseMs));
   const parse = spread(rounds.map((r) => r.parseMs));
-  const build = spread(rounds.map((r) => r.parseAndBuildMs - r.parseMs));
+  const build = spread(rounds.map((r) => r.buildMs));
   return {
-    name: 'Records: fromJson on top of JSON.parse (1,000 rows)',
-    ratio: extra,
-    goal: goal('≤ 2', extra.median <= 2),
+    name: `Records: fromJson / JSON.parse (${kind.name}, ${RECORD_ROWS} rows)`,
+    ratio,
+    goal: goal('≤ 0.5', ratio.median <= 0.5),
     detail: `JSON.parse ${spreadText(parse, ' ms', 2)}, fromJson ${spreadText(build, ' ms', 2)} (${kb(Buffer.byteLength(text))} reply)`,
   };
 }
@@ -263,14 +311,18 @@ async function main(): Promise<void> {
     browser = await launchBrowser();
     log('== start-up and bundle');
     figures.push(...(await startupFigures(browser, plan)));
-    log('== long list');
-    // Start-up ran on the demo's own fixtures; the long list needs more rows than they hold.
-    repeatNotices(app.demo.fixtures, 3);
-    figures.push(...(await longListFigures(browser, plan)));
+    // Start-up ran on the demo's own fixtures; the long lists need more rows than they hold.
+    for (const list of LONG_LISTS) {
+      log(`== long list: ${list.name}`);
+      list.fill(app.demo.fixtures, plan.longListRows);
+      figures.push(...(await longListFigures(browser, list, plan)));
+    }
     await browser.close();
     browser = null;
-    log('== records');
-    figures.push(await recordsFigure(app, plan));
+    for (const kind of RECORD_KINDS) {
+      log(`== records: ${kind.name}`);
+      figures.push(await recordsFigure(app, kind, plan));
+    }
     log('== HTTP client');
     figures.push(await httpFigure(plan));
   } finally {

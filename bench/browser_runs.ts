@@ -5,13 +5,12 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
 import { phoneContext } from '../e2e/browser';
+import { listsOf, type LongList } from './long_lists';
 
 /** The first rows of the app's home feed and of the reference app's list. */
 export const APP_FIRST_ROW =
   '[data-testid="home-list"] [data-testid="tendaro-row"], [data-testid="home-list"] [data-testid="project-row"]';
 export const REFERENCE_FIRST_ROW = '[data-testid="reference-row"]';
-
-const SEARCH_ROW = '[data-testid="search-results"] [data-testid="tendaro-row"]';
 
 declare global {
   interface Window {
@@ -74,20 +73,30 @@ function gzippedSize(dist: string, url: string): number {
   return gzipSync(readFileSync(resolve(dist, `.${path}`)), { level: 9 }).length;
 }
 
+/**
+ * One load of `url` in a fresh profile, timed to the first row. `cpuSlowdown` above 1 runs the
+ * page's main thread that many times slower (Chromium's CPU throttling), as a mid-range phone
+ * runs it; the network stays as it is.
+ */
 export async function startupRun(
   browser: Browser,
   url: string,
   dist: string,
   rowSelector: string,
+  cpuSlowdown = 1,
 ): Promise<StartupRun> {
   const context = await freshProfile(browser);
   try {
     await context.addInitScript(watchFirstRow, rowSelector);
     const page = await context.newPage();
     const errors = failures(page);
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto(url);
     await page.waitForFunction(() => window.__benchFirstRow !== undefined, null, {
-      timeout: 30_000,
+      timeout: 30_000 * cpuSlowdown,
     });
     const { ms, scripts } = await page.evaluate(() => ({
       ms: window.__benchFirstRow!,
@@ -111,18 +120,25 @@ function failures(page: Page): string[] {
 }
 
 export interface LongListRun {
-  /** The most result rows mounted at once while scrolling. */
+  /** The most rows of the list mounted at once while scrolling. */
   mountedMax: number;
   /** How many rows one screen of the list shows. */
   rowsPerScreen: number;
-  /** The longest task of the page's main thread while scrolling, in ms. */
+  /** The longest task of the page's main thread while scrolling (both passes), in ms. */
   longestTaskMs: number;
   /** Tasks over 50 ms while scrolling. */
   longTasks: number;
+  /** Heap after a forced collection: the list opened, at the top. */
   heapBefore: number;
-  heapAfter: number;
-  /** Rows loaded when the scroll ended. */
+  /** ... with the target row on screen, the first time down. */
+  heapAtEnd: number;
+  /** ... back at the top after the first pass down and up. */
+  heapAfterPass1: number;
+  /** ... back at the top after a second pass down and up. */
+  heapAfterPass2: number;
+  /** Rows loaded when the first pass reached the target. */
   rowsLoaded: number;
+  /** The first pass down, loading as it goes. */
   scrollMs: number;
 }
 
@@ -176,14 +192,62 @@ const frames = (page: Page, count: number) =>
     count,
   );
 
+interface ListLayout {
+  rowsPerScreen: number;
+  pitch: number;
+  x: number;
+  y: number;
+  step: number;
+}
+
 /**
- * Searches the keyword and scrolls the results with the mouse wheel from the first row until
- * `target` rows have been loaded and the last of them is on screen, then returns to the top.
+ * Finds the list's scroller (marked for later steps), the row pitch and the screen, and starts
+ * counting the rows mounted in every frame.
+ */
+function measureLayout(page: Page, rowSelector: string): Promise<ListLayout> {
+  return page.evaluate((selector) => {
+    const rows = document.querySelectorAll(selector);
+    let scroller: HTMLElement | null = rows[0] as HTMLElement;
+    while (
+      scroller &&
+      !(
+        scroller.scrollHeight > scroller.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+      )
+    ) {
+      scroller = scroller.parentElement;
+    }
+    if (!scroller || rows.length < 2) throw new Error(`no scrolling list of ${selector}`);
+    scroller.setAttribute('data-bench-scroller', '');
+    const pitch = rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
+    const box = scroller.getBoundingClientRect();
+    const mounted = { max: rows.length, stop: false };
+    window.__benchMounted = mounted;
+    const sample = () => {
+      mounted.max = Math.max(mounted.max, document.querySelectorAll(selector).length);
+      if (!mounted.stop) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+    return {
+      rowsPerScreen: scroller.clientHeight / pitch,
+      pitch,
+      x: box.left + box.width / 2,
+      y: box.top + box.height / 2,
+      step: Math.round(scroller.clientHeight * 0.9),
+    };
+  }, rowSelector);
+}
+
+/**
+ * Opens `list` as a user does, then scrolls it with the mouse wheel in two passes, each from the
+ * first row until the `target`th row is on screen and back to the top. The first pass loads the
+ * pages as it goes; the second finds them loaded, so whatever it leaves on the heap is what every
+ * further pass would leave.
  */
 export async function longListRun(
   browser: Browser,
   url: string,
-  keyword: string,
+  list: LongList,
   target: number,
 ): Promise<LongListRun> {
   const context = await freshProfile(browser);
@@ -191,15 +255,19 @@ export async function longListRun(
     await context.addInitScript(watchFirstRow, APP_FIRST_ROW);
     const page = await context.newPage();
     const errors = failures(page);
+    const rowsOf = list.rowsOf ?? listsOf;
     let rowsLoaded = 0;
     let total = -1;
+    let replies = 0;
     page.on('response', (response: Response) => {
-      if (!response.url().endsWith('/api/search/getdata')) return;
+      if (!response.url().endsWith(`/${list.api}`)) return;
       void response
         .json()
-        .then((reply: { data?: { lists?: unknown[]; total_count?: number } }) => {
-          rowsLoaded += reply.data?.lists?.length ?? 0;
-          total = reply.data?.total_count ?? total;
+        .then((reply: unknown) => {
+          const page = rowsOf(reply);
+          rowsLoaded += page.rows;
+          total = page.total ?? total;
+          replies += 1;
         })
         .catch(() => {});
     });
@@ -207,93 +275,97 @@ export async function longListRun(
     await page.waitForFunction(() => window.__benchFirstRow !== undefined, null, {
       timeout: 30_000,
     });
-    await page.getByTestId('banner-search-box').click();
-    await page.getByPlaceholder('请输入想要查找的关键词').fill(keyword);
-    await page.getByTestId('search-button').click();
-    await page.locator(SEARCH_ROW).first().waitFor();
-    await page.waitForTimeout(300);
-    if (total < target) throw new Error(`"${keyword}" finds ${total} rows, fewer than ${target}`);
+    await list.open(page);
+    // The shown row came with the first reply; its body is read apart from the page.
+    const readBy = Date.now() + 15_000;
+    while (replies === 0 && Date.now() < readBy) await page.waitForTimeout(20);
+    if (total < target) throw new Error(`${list.name} holds ${total} rows, fewer than ${target}`);
 
-    const layout = await page.evaluate((selector) => {
-      const rows = document.querySelectorAll(selector);
-      let scroller: HTMLElement | null = rows[0] as HTMLElement;
-      while (
-        scroller &&
-        !(
-          scroller.scrollHeight > scroller.clientHeight + 1 &&
-          /auto|scroll/.test(getComputedStyle(scroller).overflowY)
-        )
-      ) {
-        scroller = scroller.parentElement;
-      }
-      if (!scroller || rows.length < 2) throw new Error('no scrolling result list');
-      scroller.setAttribute('data-bench-scroller', '');
-      const pitch = rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
-      const box = scroller.getBoundingClientRect();
-      const mounted = { max: rows.length, stop: false };
-      window.__benchMounted = mounted;
-      const sample = () => {
-        mounted.max = Math.max(mounted.max, document.querySelectorAll(selector).length);
-        if (!mounted.stop) requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
-      return {
-        rowsPerScreen: scroller.clientHeight / pitch,
-        pitch,
-        x: box.left + box.width / 2,
-        y: box.top + box.height / 2,
-        step: Math.round(scroller.clientHeight * 0.9),
-      };
-    }, SEARCH_ROW);
-
-    const heapBefore = await heapUsed(page);
-    await browser.startTracing(page, { categories: ['toplevel'] });
-    const started = Date.now();
+    const layout = await measureLayout(page, list.row);
     await page.mouse.move(layout.x, layout.y);
     const position = () =>
       page.evaluate(
         ({ pitch, rows }) => {
           const s = document.querySelector<HTMLElement>('[data-bench-scroller]')!;
           const bottom = s.scrollTop + s.clientHeight;
-          return { atEnd: bottom >= s.scrollHeight - 2, pastTarget: bottom >= pitch * rows };
+          return {
+            atTop: s.scrollTop <= 0,
+            atEnd: bottom >= s.scrollHeight - 2,
+            pastTarget: bottom >= pitch * rows,
+          };
         },
         { pitch: layout.pitch, rows: target },
       );
-    for (;;) {
-      await page.mouse.wheel(0, layout.step);
-      await frames(page, 2);
-      const { atEnd, pastTarget } = await position();
-      if (pastTarget && rowsLoaded >= target) break;
-      if (!atEnd) continue;
-      // At the end before the target: the next page is on its way (or the list is stuck).
-      const before = rowsLoaded;
-      const waitUntil = Date.now() + 15_000;
-      while (rowsLoaded === before && Date.now() < waitUntil) await page.waitForTimeout(20);
-      if (rowsLoaded === before) throw new Error(`the list stopped loading at ${rowsLoaded} rows`);
-      await frames(page, 2);
-    }
+    const tasks: number[] = [];
+    const traced = async (work: () => Promise<void>) => {
+      await browser.startTracing(page, { categories: ['toplevel'] });
+      try {
+        await work();
+      } finally {
+        tasks.push(...mainThreadTasks(await browser.stopTracing()));
+      }
+    };
+    const down = async () => {
+      for (;;) {
+        await page.mouse.wheel(0, layout.step);
+        await frames(page, 2);
+        const { atEnd, pastTarget } = await position();
+        if (pastTarget && rowsLoaded >= target) return;
+        if (!atEnd) continue;
+        // At the end before the target: the next page is on its way (or the list is stuck).
+        const before = rowsLoaded;
+        const waitUntil = Date.now() + 15_000;
+        while (rowsLoaded === before && Date.now() < waitUntil) await page.waitForTimeout(20);
+        if (rowsLoaded === before)
+          throw new Error(`the list stopped loading at ${rowsLoaded} rows`);
+        await frames(page, 2);
+      }
+    };
+    const up = async () => {
+      for (;;) {
+        await page.mouse.wheel(0, -layout.step);
+        await frames(page, 2);
+        if ((await position()).atTop) return;
+      }
+    };
+    // Whatever the list does once it has come to rest (the last page's rows, a late layout) is
+    // done before the heap is read.
+    const settle = async () => {
+      await page.waitForTimeout(500);
+      await frames(page, 4);
+    };
+
+    const heapBefore = await heapUsed(page);
+    const started = Date.now();
+    await traced(down);
     const scrollMs = Date.now() - started;
-    const tasks = mainThreadTasks(await browser.stopTracing());
+    const loadedAtTarget = rowsLoaded;
+    await settle();
+    const heapAtEnd = await heapUsed(page);
+    await traced(up);
+    await settle();
+    const heapAfterPass1 = await heapUsed(page);
+    await traced(async () => {
+      await down();
+      await up();
+    });
+    await settle();
+    const heapAfterPass2 = await heapUsed(page);
     const mountedMax = await page.evaluate(() => {
       window.__benchMounted!.stop = true;
       return window.__benchMounted!.max;
     });
-
-    await page.evaluate(() => {
-      document.querySelector<HTMLElement>('[data-bench-scroller]')!.scrollTop = 0;
-    });
-    await page.waitForTimeout(1000);
-    await frames(page, 4);
-    const heapAfter = await heapUsed(page);
-    if (errors.length > 0) throw new Error(`the long list logged errors:\n${errors.join('\n')}`);
+    if (errors.length > 0) throw new Error(`${list.name} logged errors:\n${errors.join('\n')}`);
     return {
       mountedMax,
       rowsPerScreen: layout.rowsPerScreen,
       longestTaskMs: Math.max(0, ...tasks),
       longTasks: tasks.filter((ms) => ms > 50).length,
       heapBefore,
-      heapAfter,
-      rowsLoaded,
+      heapAtEnd,
+      heapAfterPass1,
+      heapAfterPass2,
+      rowsLoaded: loadedAtTarget,
       scrollMs,
     };
   } finally {

@@ -3,9 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import type { Fixtures } from '../server/fixtures';
 import { createServer } from '../server/server';
 
-/** The search keyword of the long-list run; with the notices tripled it finds over 2,000. */
-export const LONG_LIST_KEYWORD = '公告';
-
 /**
  * Repeats every notice `times` over under fresh ids (same texts and times, so the newest-first
  * order holds): the demo's few hundred notices are too few for a 1,000-row scroll. Only the

@@ -33,14 +33,16 @@ export interface Figure {
   goal: { text: string; met: boolean };
   /** The absolute medians the ratio came from, as text ("app 812 ms, reference 604 ms"). */
   detail: string;
+  /** Decimals of the ratio, for goals finer than hundredths can show (default 2). */
+  digits?: number;
 }
 
 export const fmt = (value: number, digits = 2): string => value.toFixed(digits);
 
-export function ratioText(ratio: Spread): string {
+export function ratioText(ratio: Spread, digits = 2): string {
   return ratio.runs === 1
-    ? fmt(ratio.median)
-    : `${fmt(ratio.median)} (${fmt(ratio.min)}–${fmt(ratio.max)})`;
+    ? fmt(ratio.median, digits)
+    : `${fmt(ratio.median, digits)} (${fmt(ratio.min, digits)}–${fmt(ratio.max, digits)})`;
 }
 
 export function spreadText(value: Spread, unit: string, digits = 1): string {
@@ -61,7 +63,7 @@ export function markdownTable(figures: readonly Figure[]): string {
   ];
   for (const f of figures) {
     lines.push(
-      `| ${f.name} | ${ratioText(f.ratio)} | ${f.goal.text} | ${f.goal.met ? 'yes' : 'no'} | ${f.detail} |`,
+      `| ${f.name} | ${ratioText(f.ratio, f.digits)} | ${f.goal.text} | ${f.goal.met ? 'yes' : 'no'} | ${f.detail} |`,
     );
   }
   return lines.join('\n');

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 interface Row {
@@ -8,18 +9,47 @@ interface Row {
   line: string;
 }
 
-/** As many rows as the bench scrolls through, built once: the list is static. */
-const ROWS: Row[] = Array.from({ length: 1000 }, (_, i) => ({
-  id: String(i + 1),
-  title: `第${i + 1}条 城市道路改造工程招标公告`,
-  line: '受建设局委托，就道路改造工程进行公开招标，欢迎符合条件的投标人参加投标。',
-}));
+/**
+ * The first page of the home feed, asked the way the app asks it: the same POST to the server the
+ * page came from, so both apps wait for the same round trip before their first row.
+ */
+async function firstFeedPage(): Promise<Row[]> {
+  const response = await fetch(new URL('api/index', window.location.href), {
+    method: 'POST',
+    headers: { 'accept-language': 'zh-cn', 'content-type': 'application/json' },
+    body: '{}',
+  });
+  const reply = (await response.json()) as {
+    code?: number;
+    data?: { zb_list?: { id?: unknown; h_title?: unknown; content?: unknown }[] };
+  };
+  if (reply.code !== 0) throw new Error(`api/index answered ${JSON.stringify(reply)}`);
+  return (reply.data?.zb_list ?? []).map((row) => ({
+    id: String(row.id),
+    title: String(row.h_title ?? ''),
+    line: String(row.content ?? ''),
+  }));
+}
 
 function ListTab() {
+  const [rows, setRows] = useState<Row[]>([]);
+  useEffect(() => {
+    let live = true;
+    firstFeedPage().then(
+      (page) => {
+        if (live) setRows(page);
+      },
+      // The bench counts a page error as a failed run.
+      (error: unknown) => console.error(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <FlatList
       testID="reference-list"
-      data={ROWS}
+      data={rows}
       keyExtractor={(row) => row.id}
       renderItem={({ item }) => (
         <View testID="reference-row" style={styles.row}>

@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The smallest app of the same stack, built the way the app is, as the bench's yardstick.
+// The smallest app of the same stack that shows the home feed's first page, built the way the
+// app is, as the bench's yardstick.
 const config: ExpoConfig = {
   name: 'Bench reference',
   slug: 'bench-reference',
