@@ -243,6 +243,7 @@ export function ApprovalProjectPage({ isContractor }: { isContractor: boolean })
         testID="condition-bar"
       >
         <PagedList
+          testID="approval-list"
           model={model}
           noMoreText={END_TEXT}
           keyExtractor={(row, index) => `${row.id ?? ''}:${index}`}

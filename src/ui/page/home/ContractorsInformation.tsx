@@ -150,6 +150,7 @@ export function ContractorsInformation({ id }: { id: string }) {
     <View style={styles.page}>
       <CommonAppBar title="参建单位信息" />
       <PagedList
+        testID="project-list"
         model={list}
         noMoreText={END_TEXT}
         ListHeaderComponent={header}
