@@ -334,6 +334,15 @@ describe('replies', () => {
     await until(() => visible('--- 我是有底线的 ---'), 'the end of the list');
   });
 
+  test('an empty first page reads as the end of the list', async () => {
+    server = await startListServer('contractor');
+    server.answer(PATHS.contractor.list, (_data, res) => replyJson(res, { code: 0, data: [] }));
+    await renderApp({ haveLoaded: true, agreeProxy: true }, { baseUrl: server.baseUrl });
+    act(() => WQPUSH(null, <ApprovalProjectPage isContractor />));
+    await until(() => visible('--- 我是有底线的 ---'), 'the end of the list');
+    expect(screen.queryAllByTestId('approval-row')).toHaveLength(0);
+  });
+
   test('a row opens its page: the project detail, or the contractor page', async () => {
     await openPage('contractor');
     fireEvent.press(screen.getAllByTestId('approval-row')[1]);

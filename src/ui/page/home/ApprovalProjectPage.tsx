@@ -14,7 +14,7 @@ import type { AppNavigation } from '../../../router/navigation';
 import { ApprovalProjectDetail, ContractorsInformation } from '../../../router/pages';
 import { CommonAppBar } from '../../widget/app_bar';
 import { DropDownController, DropDownMenu, ListPanel, RegionPanel } from '../../widget/drop_down';
-import { PagedList } from '../../widget/refresh_list';
+import { ListPlaceholder, PagedList } from '../../widget/refresh_list';
 import { ColorTool } from '../../../utils/color/color_tool';
 import { debugPrint } from '../../../utils/log';
 import { NetUtils, type Reply } from '../../../utils/net_utils';
@@ -246,6 +246,10 @@ export function ApprovalProjectPage({ isContractor }: { isContractor: boolean })
           testID="approval-list"
           model={model}
           noMoreText={END_TEXT}
+          // An empty first page is the end of the list too.
+          renderPlaceholder={(state, retry) => (
+            <ListPlaceholder state={state} onRetry={retry} texts={{ empty: END_TEXT }} />
+          )}
           keyExtractor={(row, index) => `${row.id ?? ''}:${index}`}
           renderItem={({ item }) => (
             <ContentItem model={item} isContractor={isContractor} onPress={open} />

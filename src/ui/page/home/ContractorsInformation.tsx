@@ -7,7 +7,7 @@ import { ContractorDetailModel, Xm_list } from '../../../model/contractorsDetail
 import { pushNamed, type AppNavigation } from '../../../router/navigation';
 import { MajiaTendaroInfoDetail } from '../../../router/pages';
 import { CommonAppBar } from '../../widget/app_bar';
-import { PagedList } from '../../widget/refresh_list';
+import { ListPlaceholder, PagedList } from '../../widget/refresh_list';
 import { ColorTool } from '../../../utils/color/color_tool';
 import { accentColor, mainTextColor, secondaryTextColor } from '../../../utils/color/colors';
 import { debugPrint } from '../../../utils/log';
@@ -153,6 +153,10 @@ export function ContractorsInformation({ id }: { id: string }) {
         testID="project-list"
         model={list}
         noMoreText={END_TEXT}
+        // An empty first page is the end of the list too.
+        renderPlaceholder={(state, retry) => (
+          <ListPlaceholder state={state} onRetry={retry} texts={{ empty: END_TEXT }} />
+        )}
         ListHeaderComponent={header}
         keyExtractor={(row, index) => `${row.id ?? ''}:${index}`}
         renderItem={({ item }) => (
