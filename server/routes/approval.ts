@@ -147,8 +147,8 @@ function projectRow(project: ApprovalProject): JsonMap {
     provinceName: project.province,
     cityName: project.city,
     xmjd: project.stage.title,
-    title: null,
-    cateDes: null,
+    title: '',
+    cateDes: '',
   });
 }
 
@@ -163,11 +163,11 @@ route('api/contractor/getlist', ({ data, state }) => {
     paged(rows, data).map((c) =>
       replyOf(Data, {
         hTime: c.day,
-        hTitle: null,
+        hTitle: '',
         id: c.id,
         provinceName: c.enterprise.province,
         cityName: c.enterprise.city,
-        xmjd: null,
+        xmjd: '',
         title: c.enterprise.name,
         cateDes: c.cate.title,
       }),
@@ -326,7 +326,7 @@ route('api/contractor/detail', (context) => {
         address: contractor.address,
         cId: e.id,
         intro: contractor.intro,
-        cjdwWx: contractor.weChat === '' ? null : contractor.weChat,
+        cjdwWx: contractor.weChat,
         companyTitle: e.shortName,
         cateDes: contractor.cate.title,
         provinceName: e.province,
@@ -334,7 +334,7 @@ route('api/contractor/detail', (context) => {
         email1: contractor.email,
         dh: contractor.phone,
         sj: contractor.mobile,
-        cjdwNote: contractor.note === '' ? null : contractor.note,
+        cjdwNote: contractor.note,
       }),
       xmList: contractor.projects.slice(0, 3).map(projectLine),
       xmCount: contractor.projects.length,
