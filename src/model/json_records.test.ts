@@ -25,6 +25,7 @@ import {
 import { JsonRecord, JsonTypeError } from './json_convert';
 import * as home from './majiaHomeModel';
 import * as search from './majiaTendaroModel';
+import * as approvalConditions from './approvalProjectConditionModel';
 import * as conditions from './majiaTendaroSearchConditionModel';
 import type { AnyRecordClass } from './record_table';
 
@@ -63,6 +64,19 @@ const EXPECTATIONS: Expectations = new Map([
         : [];
       if (values.length > 0 && !values.some((v) => v.selected === 1)) values[0].selected = 1;
       return json;
+    },
+  ],
+  // A city reads as of the province it sits in, whatever it was sent with.
+  [
+    approvalConditions.Provinces as AnyRecordClass,
+    (json: JsonMap) => {
+      if (!Array.isArray(json.citys)) return json;
+      const citys = json.citys.map((city) =>
+        typeof city === 'object' && city !== null && !Array.isArray(city)
+          ? { ...city, province_id: json.province_id ?? null, py_name: json.province_name ?? null }
+          : city,
+      );
+      return { ...json, citys };
     },
   ],
 ]);
