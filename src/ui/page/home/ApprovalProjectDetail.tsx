@@ -9,9 +9,9 @@ import { ApprovalProjectDetail as DetailPage } from '../../../router/pages';
 import { CommonAppBar } from '../../widget/app_bar';
 import { MIN_TOUCH } from '../../widget/drop_down';
 import { ColorTool } from '../../../utils/color/color_tool';
-import { accentColor, mainTextColor } from '../../../utils/color/colors';
+import { mainTextColor } from '../../../utils/color/colors';
 import { useViewModel } from '../../../view_model/use_view_model';
-import { rowStyles } from './approval_row_styles';
+import { DEEP_ACCENT, rowStyles } from './approval_row_styles';
 import { LabelRow, SectionHeader } from './approval_sections';
 import { _ApprovalProjectDetailState } from './approval_detail_state';
 
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { color: accentColor, fontSize: 14 },
+  actionText: { color: DEEP_ACCENT, fontSize: 14 },
   section: { backgroundColor: '#ffffff', marginTop: 8, paddingHorizontal: 15, paddingBottom: 8 },
   related: {
     paddingVertical: 12,

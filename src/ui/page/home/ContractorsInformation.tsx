@@ -9,7 +9,7 @@ import { MajiaTendaroInfoDetail } from '../../../router/pages';
 import { CommonAppBar } from '../../widget/app_bar';
 import { ListPlaceholder, PagedList } from '../../widget/refresh_list';
 import { ColorTool } from '../../../utils/color/color_tool';
-import { accentColor, mainTextColor, secondaryTextColor } from '../../../utils/color/colors';
+import { mainTextColor, secondaryTextColor } from '../../../utils/color/colors';
 import { debugPrint } from '../../../utils/log';
 import { NetUtils } from '../../../utils/net_utils';
 import { parseDouble } from '../../../utils/share_util';
@@ -18,11 +18,10 @@ import { ListViewModel } from '../../../view_model/list_view_model';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { MIN_TOUCH } from '../../widget/drop_down';
 import { LabelRow, SectionHeader } from './approval_sections';
-import { rowStyles } from './approval_row_styles';
+import { DEEP_ACCENT, rowStyles } from './approval_row_styles';
 
 export const END_TEXT = '--- 我是有底线的 ---';
 const PAGE_BG = ColorTool.hex('F5F6F8');
-const SQUARE = ColorTool.hex('4A8CFF');
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -221,7 +220,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 4,
-    backgroundColor: SQUARE,
+    backgroundColor: DEEP_ACCENT,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 4,
@@ -231,7 +230,7 @@ const styles = StyleSheet.create({
   name: { color: mainTextColor, fontSize: 16, fontWeight: '500' },
   sub: { color: secondaryTextColor, fontSize: 13, marginTop: 6 },
   link: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, justifyContent: 'center' },
-  linkText: { color: accentColor, fontSize: 13 },
+  linkText: { color: DEEP_ACCENT, fontSize: 13 },
   section: { backgroundColor: '#ffffff', marginTop: 8, paddingHorizontal: 15, paddingBottom: 8 },
   listHead: { paddingBottom: 0 },
   intro: { color: mainTextColor, fontSize: 14, lineHeight: 22 },
