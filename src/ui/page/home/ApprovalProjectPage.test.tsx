@@ -246,6 +246,55 @@ describe('the panels', () => {
   });
 });
 
+describe('the options', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('a failed options request is asked again after a pause, a bounded number of times', async () => {
+    server = await startListServer('approval');
+    server.answer(PATHS.approval.options, (_data, res) => replyJson(res, {}, 500));
+    await renderApp({ haveLoaded: true, agreeProxy: true }, { baseUrl: server.baseUrl });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    act(() => WQPUSH(null, <ApprovalProjectPage isContractor={false} />));
+    const asked = () => server.paths().filter((p) => p === PATHS.approval.options).length;
+    await until(() => asked() === 1, 'the first ask');
+    act(() => jest.advanceTimersByTime(1000));
+    await settle();
+    expect(asked()).toBe(1);
+    act(() => jest.advanceTimersByTime(600));
+    await until(() => asked() === 2, 'the second ask');
+    act(() => jest.advanceTimersByTime(1600));
+    await until(() => asked() === 3, 'the third ask');
+    act(() => jest.advanceTimersByTime(60_000));
+    await settle(100);
+    expect(asked()).toBe(3);
+  });
+
+  test('options that arrive on a later ask fill the panels', async () => {
+    server = await startListServer('contractor');
+    let failing = true;
+    server.answer(PATHS.contractor.options, (_data, res) =>
+      failing
+        ? replyJson(res, { code: 1, message: '繁忙', data: null })
+        : replyJson(res, { code: 0, data: { ...OPTIONS.contractor, provinces: PROVINCES } }),
+    );
+    await renderApp({ haveLoaded: true, agreeProxy: true }, { baseUrl: server.baseUrl });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    act(() => WQPUSH(null, <ApprovalProjectPage isContractor />));
+    await until(() => server.paths().includes(PATHS.contractor.options), 'the first ask');
+    await until(() => visible('null/ 第1页 1'), 'the rows');
+    failing = false;
+    act(() => jest.advanceTimersByTime(1600));
+    await until(
+      () => server.paths().filter((p) => p === PATHS.contractor.options).length === 2,
+      'the second ask',
+    );
+    await settle();
+    fireEvent.press(button(0));
+    expect(within(screen.getByTestId('cate-panel')).getByLabelText('设计单位')).toBeTruthy();
+    expect(visible('繁忙')).toBe(false);
+  });
+});
+
 describe('replies', () => {
   test('the reply of an older filter is dropped', async () => {
     await openPage('approval');

@@ -135,6 +135,8 @@ export class ApprovalProjectViewModel extends ListViewModel<Data> {
 
   async getSearchCondition(): Promise<void> {
     for (let attempt = 1; attempt <= OPTION_ATTEMPTS; attempt += 1) {
+      // A page closed during the pause asks nothing more.
+      if (this.disposedModel) return;
       const reply = await NetUtils.post(this.mode.options, {});
       debugPrint(`${this.mode.options} ------ `, JSON.stringify(reply));
       if (this.disposedModel) return;
