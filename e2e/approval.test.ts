@@ -58,7 +58,8 @@ async function scrollUntil(page: Page, asked: Promise<Body>): Promise<Body> {
     sent = true;
   });
   await page.getByTestId('approval-row').first().hover();
-  while (!sent) {
+  for (let swipes = 0; !sent; swipes += 1) {
+    assert.ok(swipes < 60, 'the list never asked for its next page');
     await page.mouse.wheel(0, 1200);
     // Each swipe waits for the list to answer it: the request, or the next frame drawn.
     await Promise.race([asked, page.evaluate(() => new Promise(requestAnimationFrame))]);
