@@ -25,6 +25,7 @@ import {
 import { JsonRecord, JsonTypeError } from './json_convert';
 import * as home from './majiaHomeModel';
 import * as search from './majiaTendaroModel';
+import * as approvalConditions from './approvalProjectConditionModel';
 import * as conditions from './majiaTendaroSearchConditionModel';
 import * as tenderOptions from './homeSearchConditionModel';
 import * as tenderPage from './homeSearchListModel';
@@ -84,6 +85,19 @@ const EXPECTATIONS: Expectations = new Map([
   [
     tenderPage.HomeSearchListModel as AnyRecordClass,
     (json: JsonMap) => ({ ...json, words: json.words ?? [] }),
+  ],
+  // A city reads as of the province it sits in, whatever it was sent with.
+  [
+    approvalConditions.Provinces as AnyRecordClass,
+    (json: JsonMap) => {
+      if (!Array.isArray(json.citys)) return json;
+      const citys = json.citys.map((city) =>
+        typeof city === 'object' && city !== null && !Array.isArray(city)
+          ? { ...city, province_id: json.province_id ?? null, py_name: json.province_name ?? null }
+          : city,
+      );
+      return { ...json, citys };
+    },
   ],
 ]);
 

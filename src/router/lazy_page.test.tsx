@@ -12,6 +12,8 @@ import * as centetFeedBack from '../ui/page/center/CentetFeedBackPage';
 import * as searchCompany from '../ui/page/company/SearchCompany';
 import * as enterprise from '../ui/page/enterprise/enterprise_pages';
 import * as approval from '../ui/page/home/ApprovalProjectPage';
+import * as approvalDetail from '../ui/page/home/ApprovalProjectDetail';
+import * as contractor from '../ui/page/home/ContractorsInformation';
 import * as projectDetail from '../ui/page/home/ProjectInfoDetailPage';
 import * as projectInfo from '../ui/page/home/ProjectInfoPage';
 import * as tendaroInfo from '../ui/page/home/TendaroInfo';
@@ -154,6 +156,8 @@ describe('the lazily opened pages', () => {
     ['SearchPage', search],
     ['TendaroInfo', tendaroInfo],
     ['ApprovalProjectPage', approval],
+    ['ApprovalProjectDetail', approvalDetail],
+    ['ContractorsInformation', contractor],
     ['ProjectInfoPage', projectInfo],
     ['ProjectInfoDetailPage', projectDetail],
     ['MajiaHomeSearchPage', homeSearch],

@@ -39,6 +39,10 @@ export const pageLoaders = {
   SearchPage: () => require('../ui/page/search/SearchPage').SearchPage,
   TendaroInfo: () => require('../ui/page/home/TendaroInfo').TendaroInfo,
   ApprovalProjectPage: () => require('../ui/page/home/ApprovalProjectPage').ApprovalProjectPage,
+  ApprovalProjectDetail: () =>
+    require('../ui/page/home/ApprovalProjectDetail').ApprovalProjectDetail,
+  ContractorsInformation: () =>
+    require('../ui/page/home/ContractorsInformation').ContractorsInformation,
   ProjectInfoPage: () => require('../ui/page/home/ProjectInfoPage').ProjectInfoPage,
   ProjectInfoDetailPage: () =>
     require('../ui/page/home/ProjectInfoDetailPage').ProjectInfoDetailPage,

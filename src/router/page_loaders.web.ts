@@ -48,6 +48,10 @@ export const pageLoaders = {
   TendaroInfo: () => import('../ui/page/home/TendaroInfo').then((m) => m.TendaroInfo),
   ApprovalProjectPage: () =>
     import('../ui/page/home/ApprovalProjectPage').then((m) => m.ApprovalProjectPage),
+  ApprovalProjectDetail: () =>
+    import('../ui/page/home/ApprovalProjectDetail').then((m) => m.ApprovalProjectDetail),
+  ContractorsInformation: () =>
+    import('../ui/page/home/ContractorsInformation').then((m) => m.ContractorsInformation),
   ProjectInfoPage: () => import('../ui/page/home/ProjectInfoPage').then((m) => m.ProjectInfoPage),
   ProjectInfoDetailPage: () =>
     import('../ui/page/home/ProjectInfoDetailPage').then((m) => m.ProjectInfoDetailPage),

@@ -189,6 +189,8 @@ export const TendaroInfo = page<{
   tagId?: number;
 }>('TendaroInfo');
 export const ApprovalProjectPage = page<{ isContractor: boolean }>('ApprovalProjectPage');
+export const ApprovalProjectDetail = page<{ id: string }>('ApprovalProjectDetail');
+export const ContractorsInformation = page<{ id: string }>('ContractorsInformation');
 export const ProjectInfoPage = page<{ typeId: number; title: string }>('ProjectInfoPage');
 export const ProjectInfoDetailPage = page<{ id: string }>('ProjectInfoDetailPage');
 export const MajiaHomeSearchPage = page<{

@@ -40,6 +40,14 @@ describe('document file names', () => {
   ])('in %p the title %p is saved at %p', (folder, title, expected) => {
     expect(documentSavePath(folder, title, '7')).toBe(expected);
   });
+
+  test.each([
+    ['招标公告', '/data/docs/tendaro/审批项目: 招标公告.pdf'],
+    ['../../x', '/data/docs/tendaro/审批项目: _.._x.pdf'],
+    [null, '/data/docs/tendaro/审批项目: 7.pdf'],
+  ])('with a kind prefix the title %p is saved at %p', (title, expected) => {
+    expect(documentSavePath('/data/docs/tendaro', title, '7', '审批项目: ')).toBe(expected);
+  });
 });
 
 test('the notice is wrapped in a minimal document', () => {
