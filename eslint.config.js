@@ -20,4 +20,10 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    // A record is a class value and a type of the same name; TypeScript itself rejects real
+    // redeclarations.
+    files: ['src/model/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
 ]);

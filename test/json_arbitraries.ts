@@ -1,38 +1,24 @@
 /**
  * Generators of app-server replies for property tests of the JSON records.
  *
- * A record's shape lists its JSON keys and the kind each one holds; from it come well-typed
- * replies, replies with one value of the wrong JSON type, and the check that a built record kept
- * what it was given. Field names follow the records' rule: the lowerCamelCase form of the key.
+ * A record's table lists its fields, their JSON keys and the kind each one holds; from it come
+ * well-typed replies, replies with one value of the wrong JSON type, and the check that a built
+ * record kept what it was given.
  */
 import * as fc from 'fast-check';
 
+import type { AnyRecordClass, FieldSpec } from '../src/model/record_table';
+
 export type JsonMap = Record<string, unknown>;
 
-export type ScalarKind = 'int' | 'double' | 'string' | 'bool' | 'any';
+/**
+ * What a record built from a well-typed reply holds where a rule over the whole record changes
+ * it (a default choice), by record class; the kept-fields check compares against it. A record not
+ * named here holds the reply as it came.
+ */
+export type Expectations = ReadonlyMap<AnyRecordClass, (json: JsonMap) => JsonMap>;
 
-export type FieldKind =
-  | ScalarKind
-  | 'textList'
-  /** An int that reads as `value` when it is missing or unreadable. */
-  | { int: 'default'; value: number }
-  | { list: () => RecordShape }
-  | { nested: () => RecordShape };
-
-export interface RecordShape {
-  name: string;
-  fromJson: (json: unknown) => unknown;
-  fields: Record<string, FieldKind>;
-  /** Keys without which a strict record is not built. */
-  required?: readonly string[];
-  /** Field names that do not follow the lowerCamelCase rule, by key. */
-  fieldNames?: Record<string, string>;
-  /**
-   * What a record built from `json` holds, where its reading rules change a well-typed reply
-   * (a default choice); the kept-fields check compares against it.
-   */
-  expected?: (json: JsonMap) => JsonMap;
-}
+const NO_EXPECTATIONS: Expectations = new Map();
 
 /** Texts that have broken request bodies, markup and file names elsewhere. */
 export const HOSTILE_TEXTS: readonly string[] = [
@@ -81,138 +67,124 @@ export function viaJson<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
-/** "h_title" -> hTitle, "JG_MAX" -> jgMax, "timeStamp" stays. */
-export function fieldName(shape: RecordShape, key: string): string {
-  const named = shape.fieldNames?.[key];
-  if (named) return named;
-  const parts = key
-    .split('_')
-    .map((part) => (part === part.toUpperCase() ? part.toLowerCase() : part));
-  return (
-    parts[0] +
-    parts
-      .slice(1)
-      .map((part) => part.charAt(0).toUpperCase() + part.slice(1))
-      .join('')
-  );
-}
-
 const jsonInt = fc.maxSafeInteger();
 const jsonDouble = fc.double({ noNaN: true, noDefaultInfinity: true });
 const jsonScalar = fc.oneof(jsonInt, jsonDouble, hostileText, fc.boolean());
 
-function wellTyped(kind: FieldKind, depth: number): fc.Arbitrary<unknown> {
-  if (typeof kind === 'string') {
-    switch (kind) {
-      case 'int':
-        return jsonInt;
-      case 'double':
-        return jsonDouble;
-      case 'string':
-        return hostileText;
-      case 'bool':
-        return fc.boolean();
-      case 'any':
-        return anyJson;
-      case 'textList':
-        return fc.array(hostileText, { maxLength: 4 });
+function wellTyped(spec: FieldSpec, depth: number): fc.Arbitrary<unknown> {
+  switch (spec.kind) {
+    case 'int':
+      return jsonInt;
+    case 'double':
+      return jsonDouble;
+    case 'string':
+      return hostileText;
+    case 'bool':
+      return fc.boolean();
+    case 'any':
+      return anyJson;
+    case 'map':
+      return fc.dictionary(hostileText, anyJson, { maxKeys: 3 });
+    case 'list':
+      return fc.array(anyJson, { maxLength: 3 });
+    case 'textList':
+      return fc.array(hostileText, { maxLength: 4 });
+    case 'record':
+    case 'records': {
+      if (depth > 3) return fc.constant(null);
+      const element = validReply(spec.inner!, depth + 1);
+      return spec.kind === 'records' ? fc.array(element, { maxLength: 3 }) : element;
     }
   }
-  if ('int' in kind) return jsonInt;
-  if (depth > 3) return fc.constant(null);
-  const shape = 'list' in kind ? kind.list() : kind.nested();
-  const element = validReply(shape, depth + 1);
-  return 'list' in kind ? fc.array(element, { maxLength: 3 }) : element;
 }
 
-/** A well-typed reply of the shape: any key may be missing or null. */
-export function validReply(shape: RecordShape, depth = 0): fc.Arbitrary<JsonMap> {
-  const required = new Set(shape.required ?? []);
-  const entries = Object.entries(shape.fields).map(([key, kind]) => {
-    const value = wellTyped(kind, depth);
-    return [key, required.has(key) ? value : fc.option(value, { nil: null, freq: 6 })] as const;
+/** A well-typed reply of the record: any key may be missing or null, but a required one. */
+export function validReply(record: AnyRecordClass, depth = 0): fc.Arbitrary<JsonMap> {
+  const fields = record.table.fields;
+  const required = fields.filter((spec) => spec.required).map((spec) => spec.key);
+  const entries = fields.map((spec) => {
+    const value = wellTyped(spec, depth);
+    return [spec.key, spec.required ? value : fc.option(value, { nil: null, freq: 6 })] as const;
   });
   return fc
-    .record(Object.fromEntries(entries), { requiredKeys: [...required] })
+    .record(Object.fromEntries(entries), { requiredKeys: required })
     .map((reply) => viaJson(reply) as JsonMap);
 }
 
 /** A value that is not of the field's JSON type (and not null). */
-export function mistyped(kind: FieldKind): fc.Arbitrary<unknown> {
+export function mistyped(spec: FieldSpec): fc.Arbitrary<unknown> {
   const list = fc.array(jsonScalar, { maxLength: 3 });
   const map = fc.dictionary(fc.string(), jsonScalar, { maxKeys: 3 });
-  if (typeof kind === 'string') {
-    switch (kind) {
-      case 'int':
-        return fc.oneof(
-          hostileText,
-          fc.constantFrom('12', ' 7 ', '0x1F', '1e3', '3.0'),
-          jsonDouble.filter((d) => !Number.isSafeInteger(d)),
-          fc.boolean(),
-          list,
-          map,
-        );
-      case 'double':
-        return fc.oneof(hostileText, fc.constantFrom('12.5', 'NaN'), fc.boolean(), list, map);
-      case 'string':
-        return fc.oneof(jsonInt, jsonDouble, fc.boolean(), list, map);
-      case 'bool':
-        return fc.oneof(hostileText, fc.constantFrom('1', '0'), jsonInt, list, map);
-      case 'textList':
-        return fc.oneof(
-          hostileText,
-          jsonInt,
-          fc.boolean(),
-          map,
-          fc
-            .array(jsonScalar, { minLength: 1, maxLength: 4 })
-            .filter((elements) => elements.some((element) => typeof element !== 'string')),
-        );
-      case 'any':
-        throw new Error('every JSON value is of the kind any');
-    }
+  switch (spec.kind) {
+    case 'int':
+      return fc.oneof(
+        hostileText,
+        fc.constantFrom('12', ' 7 ', '0x1F', '1e3', '3.0'),
+        jsonDouble.filter((d) => !Number.isSafeInteger(d)),
+        fc.boolean(),
+        list,
+        map,
+      );
+    case 'double':
+      return fc.oneof(hostileText, fc.constantFrom('12.5', 'NaN'), fc.boolean(), list, map);
+    case 'string':
+      return fc.oneof(jsonInt, jsonDouble, fc.boolean(), list, map);
+    case 'bool':
+      return fc.oneof(hostileText, fc.constantFrom('1', '0'), jsonInt, list, map);
+    case 'textList':
+      return fc.oneof(
+        hostileText,
+        jsonInt,
+        fc.boolean(),
+        map,
+        fc
+          .array(jsonScalar, { minLength: 1, maxLength: 4 })
+          .filter((elements) => elements.some((element) => typeof element !== 'string')),
+      );
+    case 'any':
+      throw new Error('every JSON value is of the kind any');
+    case 'records':
+    case 'list':
+      return fc.oneof(hostileText, jsonInt, fc.boolean(), map);
+    case 'record':
+    case 'map':
+      return fc.oneof(hostileText, jsonInt, fc.boolean(), list);
   }
-  if ('int' in kind) return mistyped('int');
-  return 'list' in kind
-    ? fc.oneof(hostileText, jsonInt, fc.boolean(), map)
-    : fc.oneof(hostileText, jsonInt, fc.boolean(), list);
 }
 
-/** The keys of a shape that a value of another JSON type can stand in for. */
-export function mistypableKeys(shape: RecordShape): string[] {
-  return Object.entries(shape.fields)
-    .filter(([, kind]) => kind !== 'any')
-    .map(([key]) => key);
+/** The fields of a record that a value of another JSON type can stand in for. */
+export function mistypableFields(record: AnyRecordClass): FieldSpec[] {
+  return record.table.fields.filter((spec) => spec.kind !== 'any');
 }
 
-/** A well-typed reply with the value of one key (named in the result) of the wrong type. */
+/** A well-typed reply with the value of one field (named in the result) of the wrong type. */
 export function oneFieldMistyped(
-  shape: RecordShape,
-): fc.Arbitrary<{ reply: JsonMap; key: string; value: unknown }> {
-  return fc
-    .constantFrom(...mistypableKeys(shape))
-    .chain((key) =>
-      fc
-        .tuple(validReply(shape), mistyped(shape.fields[key]))
-        .map(([reply, value]) => ({ reply: { ...reply, [key]: viaJson(value) }, key, value })),
-    );
+  record: AnyRecordClass,
+): fc.Arbitrary<{ reply: JsonMap; spec: FieldSpec; value: unknown }> {
+  return fc.constantFrom(...mistypableFields(record)).chain((spec) =>
+    fc.tuple(validReply(record), mistyped(spec)).map(([reply, value]) => ({
+      reply: { ...reply, [spec.key]: viaJson(value) },
+      spec,
+      value,
+    })),
+  );
 }
 
 /** A reply whose every key holds any JSON value at all. */
-export function anyValues(shape: RecordShape): fc.Arbitrary<JsonMap> {
-  const entries = Object.keys(shape.fields).map((key) => [key, anyJson] as const);
+export function anyValues(record: AnyRecordClass): fc.Arbitrary<JsonMap> {
+  const entries = record.table.fields.map((spec) => [spec.key, anyJson] as const);
   return fc.record(Object.fromEntries(entries), { requiredKeys: [] });
 }
 
 /** A list of well-typed records with junk among them: nulls, texts, numbers, lists. */
-export function listWithJunk(shape: RecordShape): fc.Arbitrary<unknown[]> {
+export function listWithJunk(record: AnyRecordClass): fc.Arbitrary<unknown[]> {
   const junk = fc.oneof(
     fc.constant(null),
     hostileText,
     jsonInt,
     fc.array(jsonScalar, { maxLength: 2 }),
   );
-  return fc.array(fc.oneof(validReply(shape, 2), junk), { minLength: 1, maxLength: 5 });
+  return fc.array(fc.oneof(validReply(record, 2), junk), { minLength: 1, maxLength: 5 });
 }
 
 export interface Kept {
@@ -235,38 +207,44 @@ function same(a: unknown, b: unknown): boolean {
  * Keys in `skip` are not looked at.
  */
 export function keptFields(
-  shape: RecordShape,
+  recordClass: AnyRecordClass,
   json: JsonMap,
   record: unknown,
   skip: ReadonlySet<string> = new Set(),
-  path = shape.name,
+  expectations: Expectations = NO_EXPECTATIONS,
+  path = recordClass.table.name,
 ): string[] {
   if (!isMap(record)) return [`${path}: no record`];
-  const expected = shape.expected ? shape.expected(structuredClone(json)) : json;
+  const expectation = expectations.get(recordClass);
+  const expected = expectation ? expectation(structuredClone(json)) : json;
   const problems: string[] = [];
-  for (const [key, kind] of Object.entries(shape.fields)) {
+  for (const spec of recordClass.table.fields) {
+    const { key, kind } = spec;
     if (skip.has(key)) continue;
     const value = expected[key];
-    const field = record[fieldName(shape, key)];
+    const field = record[spec.name];
     const where = `${path}.${key}`;
     if (value === null || value === undefined) {
-      const absent = typeof kind === 'object' && 'int' in kind ? kind.value : null;
+      const absent = spec.hasDefault ? spec.default : null;
       if ((field ?? null) !== absent) problems.push(`${where}: ${String(field)} for nothing`);
       continue;
     }
-    if (typeof kind === 'object' && ('list' in kind || 'nested' in kind)) {
-      const inner = 'list' in kind ? kind.list() : kind.nested();
-      if ('nested' in kind) {
-        problems.push(...keptFields(inner, value as JsonMap, field, new Set(), where));
-        continue;
-      }
+    if (kind === 'record') {
+      problems.push(
+        ...keptFields(spec.inner!, value as JsonMap, field, new Set(), expectations, where),
+      );
+      continue;
+    }
+    if (kind === 'records') {
       const elements = (value as unknown[]).filter(isMap);
       if (!Array.isArray(field) || field.length !== elements.length) {
         problems.push(`${where}: ${elements.length} records sent, got ${JSON.stringify(field)}`);
         continue;
       }
       elements.forEach((element, i) =>
-        problems.push(...keptFields(inner, element, field[i], new Set(), `${where}[${i}]`)),
+        problems.push(
+          ...keptFields(spec.inner!, element, field[i], new Set(), expectations, `${where}[${i}]`),
+        ),
       );
       continue;
     }
@@ -279,16 +257,12 @@ export function keptFields(
 }
 
 /**
- * Whether a lenient field given a value of the wrong type holds nothing or a value of its kind;
- * a text field always holds a text.
+ * Whether a lenient field given a value of the wrong type holds nothing or a value of its kind
+ * (its default, where it has one); a text field always holds a text.
  */
-export function lenientMistypedFieldOk(kind: FieldKind, field: unknown): boolean {
-  if (typeof kind === 'object') {
-    if ('int' in kind) return Number.isSafeInteger(field);
-    return field === null || field === undefined;
-  }
-  if (field === null || field === undefined) return kind !== 'string';
-  switch (kind) {
+export function lenientMistypedFieldOk(spec: FieldSpec, field: unknown): boolean {
+  if (field === null || field === undefined) return spec.kind !== 'string' && !spec.hasDefault;
+  switch (spec.kind) {
     case 'int':
       return Number.isSafeInteger(field);
     case 'double':
@@ -302,5 +276,10 @@ export function lenientMistypedFieldOk(kind: FieldKind, field: unknown): boolean
       return Array.isArray(field) && field.every((element) => typeof element === 'string');
     case 'any':
       return true;
+    case 'map':
+    case 'list':
+    case 'record':
+    case 'records':
+      return false;
   }
 }

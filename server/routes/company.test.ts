@@ -3,54 +3,27 @@ import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { crc32, inflateSync } from 'node:zlib';
 
+import { ListItem, Nav } from '../../src/model/searchCompamyModel';
+import { replyProblems, type Check, type Formats } from '../../test/record_replies';
 import { postJson, startServer, type RunningServer } from '../test_support';
 
-/** Expected JSON types; the app's parse rejects a whole reply for one value of the wrong type. */
-type Kind = 'text' | 'int' | 'digits' | 'day' | 'colour' | 'url' | { [key: string]: Kind };
-
-const COUNT: Kind = { qualification: 'int', people: 'int', tb: 'int', zb: 'int', ab: 'int' };
-const LIST_ITEM: Kind = {
-  h_title: 'text',
-  fr: 'text',
-  reg_money: 'int',
-  id: 'digits',
-  status: 'text',
-  regdate: 'day',
-  company_title: 'text',
-  color: 'colour',
-  count: COUNT,
+// The JSON types come from the app's record tables (its strict reading rejects a whole reply for
+// one value of the wrong type); these are the formats the demo data keeps on top of them.
+const nonEmpty: Check = (v) => v !== '';
+const FORMATS: Formats = {
+  'ListItem.h_title': nonEmpty,
+  'ListItem.fr': nonEmpty,
+  'ListItem.id': (v) => typeof v === 'string' && /^\d+$/.test(v),
+  'ListItem.status': nonEmpty,
+  'ListItem.regdate': (v) =>
+    typeof v === 'string' &&
+    /^\d{4}-\d{2}-\d{2}$/.test(v) &&
+    new Date(`${v}T00:00:00Z`).toISOString().startsWith(v),
+  'ListItem.company_title': nonEmpty,
+  'ListItem.color': (v) => typeof v === 'string' && /^#[0-9A-Fa-f]{6}$/.test(v),
+  'Nav.title': nonEmpty,
+  'Nav.img': (v) => typeof v === 'string' && /^http:\/\/\S+$/.test(v),
 };
-const NAV: Kind = { id: 'int', title: 'text', img: 'url' };
-
-/** Every mismatch between a value and its expected kind, with where it is. */
-function shapeProblems(value: unknown, kind: Kind, where: string): string[] {
-  if (typeof kind === 'object') {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      return [`${where} is not an object`];
-    }
-    const keys = Object.keys(value);
-    const extra = keys.filter((k) => !(k in kind)).map((k) => `${where}.${k} is not expected`);
-    return Object.entries(kind).reduce(
-      (problems, [key, inner]) =>
-        problems.concat(
-          shapeProblems((value as Record<string, unknown>)[key], inner, `${where}.${key}`),
-        ),
-      extra,
-    );
-  }
-  const fits: Record<Exclude<Kind, object>, (v: unknown) => boolean> = {
-    text: (v) => typeof v === 'string' && v !== '',
-    int: (v) => Number.isInteger(v),
-    digits: (v) => typeof v === 'string' && /^\d+$/.test(v),
-    day: (v) =>
-      typeof v === 'string' &&
-      /^\d{4}-\d{2}-\d{2}$/.test(v) &&
-      new Date(`${v}T00:00:00Z`).toISOString().startsWith(v),
-    colour: (v) => typeof v === 'string' && /^#[0-9A-Fa-f]{6}$/.test(v),
-    url: (v) => typeof v === 'string' && /^http:\/\/\S+$/.test(v),
-  };
-  return fits[kind](value) ? [] : [`${where} is not ${kind}: ${JSON.stringify(value)}`];
-}
 
 /** Checks a PNG file chunk by chunk: signature, CRCs, and image data that matches the header. */
 function pngSize(file: Buffer): { width: number; height: number } {
@@ -104,8 +77,12 @@ describe('api/company/entry', () => {
 
     assert.ok(data.nav.length > 0 && data.list.length > 0);
     const problems = [
-      ...data.nav.flatMap((entry, i) => shapeProblems(entry, NAV, `nav[${i}]`)),
-      ...data.list.flatMap((item, i) => shapeProblems(item, LIST_ITEM, `list[${i}]`)),
+      ...data.nav.flatMap((entry, i) =>
+        replyProblems(Nav, entry, `nav[${i}]`, { formats: FORMATS }),
+      ),
+      ...data.list.flatMap((item, i) =>
+        replyProblems(ListItem, item, `list[${i}]`, { formats: FORMATS }),
+      ),
     ];
     assert.deepEqual(problems, []);
 

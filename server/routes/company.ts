@@ -1,3 +1,5 @@
+import { Count, ListItem, Nav, SearchCompamyModel } from '../../src/model/searchCompamyModel';
+import { replyOf } from '../../src/model/record_table';
 import { ok } from '../envelope';
 import type { Enterprise } from '../fixtures';
 import { roundIcon } from '../png';
@@ -27,23 +29,27 @@ for (const entry of NAV) {
 
 /** One enterprise row as the enterprise card reads it. */
 export function enterpriseListItem(enterprise: Enterprise) {
-  return {
-    h_title: enterprise.name,
+  return replyOf(ListItem, {
+    hTitle: enterprise.name,
     fr: enterprise.legalRep,
-    reg_money: enterprise.regMoney,
+    regMoney: enterprise.regMoney,
     id: enterprise.id,
     status: enterprise.status,
     regdate: enterprise.regDate,
-    company_title: enterprise.shortName,
+    companyTitle: enterprise.shortName,
     color: enterprise.color,
-    count: { ...enterprise.counts },
-  };
+    count: replyOf(Count, enterprise.counts),
+  });
 }
 
 route('api/company/entry', ({ state, origin }) =>
-  ok({
-    hot_search: [...state.fixtures.hotSearch],
-    nav: NAV.map(({ id, title }) => ({ id, title, img: staticUrl(origin, navIconName(id)) })),
-    list: state.fixtures.enterprises.slice(0, ENTRY_PAGE_SIZE).map(enterpriseListItem),
-  }),
+  ok(
+    replyOf(SearchCompamyModel, {
+      hotSearch: [...state.fixtures.hotSearch],
+      nav: NAV.map(({ id, title }) =>
+        replyOf(Nav, { id, title, img: staticUrl(origin, navIconName(id)) }),
+      ),
+      list: state.fixtures.enterprises.slice(0, ENTRY_PAGE_SIZE).map(enterpriseListItem),
+    }),
+  ),
 );

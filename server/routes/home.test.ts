@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { MajiaHomeModel, Nzj_list, Zb_list } from '../../src/model/majiaHomeModel';
+import { replyProblems, type Check, type Formats } from '../../test/record_replies';
 import { DEMO_ACCOUNT } from '../passport';
 import { DEMO_USER_ID } from '../fixtures/subscriptions';
 import { postJson, startServer, type RunningServer } from '../test_support';
@@ -16,27 +18,18 @@ interface HomeData {
   nzj_list: Row[];
 }
 
-/** Every way a feed row breaks the types the app's records read. */
-function rowProblems(row: Row, where: string, withTimeStamp: boolean): string[] {
-  const problems: string[] = [];
-  const text = (key: string, nonEmpty = true) => {
-    const value = row[key];
-    if (typeof value !== 'string' || (nonEmpty && value === '')) {
-      problems.push(`${where}.${key} is not a text: ${JSON.stringify(value)}`);
-    }
-  };
-  ['h_title', 'proxies', 'city', 'content', 'img'].forEach((key) => text(key));
-  text('show_kinds', false);
-  if (typeof row.id !== 'string' || !/^\d+$/.test(row.id)) problems.push(`${where}.id`);
-  if (typeof row.h_time !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(row.h_time)) {
-    problems.push(`${where}.h_time`);
-  }
-  if (typeof row.JG_MAX !== 'string' || !/^\d+(\.\d+)?$/.test(row.JG_MAX)) {
-    problems.push(`${where}.JG_MAX: ${JSON.stringify(row.JG_MAX)}`);
-  }
-  if (withTimeStamp && !Number.isInteger(row.timeStamp)) problems.push(`${where}.timeStamp`);
-  return problems;
-}
+/** What the demo rows keep beyond the JSON types of the app's row records. */
+const nonEmpty: Check = (v) => v !== '';
+const ROW_FORMATS: Formats = {
+  h_title: nonEmpty,
+  proxies: nonEmpty,
+  city: nonEmpty,
+  content: nonEmpty,
+  img: nonEmpty,
+  id: (v) => typeof v === 'string' && /^\d+$/.test(v),
+  h_time: (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v),
+  JG_MAX: (v) => typeof v === 'string' && /^\d+(\.\d+)?$/.test(v),
+};
 
 const ids = (rows: Row[]) => rows.map((row) => row.id as string);
 
@@ -89,8 +82,12 @@ describe('home feed endpoints', () => {
     assert.equal(data.nzj_list.length, 10);
     assert.deepEqual(
       [
-        ...data.zb_list.flatMap((row, i) => rowProblems(row, `zb_list[${i}]`, true)),
-        ...data.nzj_list.flatMap((row, i) => rowProblems(row, `nzj_list[${i}]`, false)),
+        ...data.zb_list.flatMap((row, i) =>
+          replyProblems(Zb_list, row, `zb_list[${i}]`, { formats: ROW_FORMATS }),
+        ),
+        ...data.nzj_list.flatMap((row, i) =>
+          replyProblems(Nzj_list, row, `nzj_list[${i}]`, { formats: ROW_FORMATS }),
+        ),
       ],
       [],
     );
@@ -122,6 +119,7 @@ describe('home feed endpoints', () => {
       ],
     );
     assert.deepEqual(home.template_list.words, ['道路', '桥梁', '路灯']);
+    assert.deepEqual(replyProblems(MajiaHomeModel, home, 'data', { formats: ROW_FORMATS }), []);
     assert.equal(home.template_list.lists.length, 10);
     for (const row of home.template_list.lists) {
       assert.ok(

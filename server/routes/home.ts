@@ -1,3 +1,12 @@
+import {
+  Cates,
+  Lists,
+  MajiaHomeModel,
+  Nzj_list,
+  Template,
+  Template_list,
+} from '../../src/model/majiaHomeModel';
+import { replyOf } from '../../src/model/record_table';
 import { CATEGORY_DESIGNS, categoryIcon, type CategoryDesign } from '../category_icons';
 import { fail, ok, type Json, type JsonMap } from '../envelope';
 import type { Notice, Project } from '../fixtures/notices';
@@ -62,33 +71,33 @@ for (const design of new Set(Object.values(ROW_ICONS))) {
 
 /** One notice as a feed row. */
 export function noticeRow(notice: Notice, origin: string): JsonMap {
-  return {
-    h_title: notice.title,
-    h_time: notice.day,
+  return replyOf(Lists, {
+    hTitle: notice.title,
+    hTime: notice.day,
     proxies: notice.province,
     city: notice.city,
     content: notice.content,
     timeStamp: notice.timeStamp,
     id: notice.id,
-    JG_MAX: notice.budget,
-    show_kinds: notice.kind,
+    jgMax: notice.budget,
+    showKinds: notice.kind,
     img: staticUrl(origin, rowIconName(ROW_ICONS[notice.cateId])),
-  };
+  });
 }
 
 /** One proposed project as a feed row; its stage is the badge. */
 export function projectRow(project: Project, origin: string): JsonMap {
-  return {
-    h_title: project.title,
-    h_time: project.day,
+  return replyOf(Nzj_list, {
+    hTitle: project.title,
+    hTime: project.day,
     proxies: project.province,
     city: project.city,
     content: project.content,
     id: project.id,
-    JG_MAX: project.investment,
-    show_kinds: project.stage,
+    jgMax: project.investment,
+    showKinds: project.stage,
     img: staticUrl(origin, rowIconName(ROW_ICONS.project)),
-  };
+  });
 }
 
 /** A whole number from a request value (a JSON number or a text of digits), else `fallback`. */
@@ -109,28 +118,28 @@ function subscriptionsOf(state: ServerState, userId: string | null): Subscriptio
 }
 
 function templateJson(s: Subscription, total: number): JsonMap {
-  return {
-    template_id: s.templateId,
-    user_id: Number(s.userId),
+  return replyOf(Template, {
+    templateId: s.templateId,
+    userId: Number(s.userId),
     title: s.title,
     from: 'app',
     keywords: s.keywords,
-    province_ids: s.provinceIds,
-    city_ids: s.cityIds,
+    provinceIds: s.provinceIds,
+    cityIds: s.cityIds,
     citys: s.citys,
-    cate_ids: s.cateIds,
-    create_time: s.createTime,
-    create_ip: null,
-    update_time: s.updateTime,
-    update_ip: null,
+    cateIds: s.cateIds,
+    createTime: s.createTime,
+    createIp: null,
+    updateTime: s.updateTime,
+    updateIp: null,
     status: s.status,
-    special_id: s.specialId,
-    notice_time: s.noticeTime,
-    weixin_open: s.weixinOpen,
-    tag_id: s.tagId,
-    app_push: s.appPush,
-    total_count: total,
-  };
+    specialId: s.specialId,
+    noticeTime: s.noticeTime,
+    weixinOpen: s.weixinOpen,
+    tagId: s.tagId,
+    appPush: s.appPush,
+    totalCount: total,
+  });
 }
 
 function tenderNotices(state: ServerState, cateId: number): Notice[] {
@@ -142,26 +151,30 @@ route('api/index', ({ state, origin, userId }) => {
   const subscriptions = subscriptionsOf(state, userId);
   const first = subscriptions[0];
   const firstMatches = first ? matchingNotices(first, fixtures.notices) : [];
-  return ok({
-    cates: CATES.map(({ title, type, design, cate_id, type_id }) => ({
-      title,
-      images: staticUrl(origin, cateIconName(design)),
-      link: '',
-      type,
-      cate_id: cate_id ?? 0,
-      type_id: type_id ?? 0,
-    })),
-    today: { ...fixtures.today },
-    template: subscriptions.map((s) =>
-      templateJson(s, matchingNotices(s, fixtures.notices).length),
-    ),
-    template_list: {
-      lists: pageOf(firstMatches, 1).map((n) => noticeRow(n, origin)),
-      words: first ? keywordsOf(first) : [],
-    },
-    zb_list: pageOf(tenderNotices(state, NOTICE_CATES.tender), 1).map((n) => noticeRow(n, origin)),
-    nzj_list: pageOf(fixtures.projects, 1).map((p) => projectRow(p, origin)),
-  });
+  return ok(
+    replyOf(MajiaHomeModel, {
+      cates: CATES.map(({ title, type, design, cate_id, type_id }) =>
+        replyOf(Cates, {
+          title,
+          images: staticUrl(origin, cateIconName(design)),
+          link: '',
+          type,
+          cateId: cate_id ?? 0,
+          typeId: type_id ?? 0,
+        }),
+      ),
+      today: { ...fixtures.today },
+      template: subscriptions.map((s) =>
+        templateJson(s, matchingNotices(s, fixtures.notices).length),
+      ),
+      templateList: replyOf(Template_list, {
+        lists: pageOf(firstMatches, 1).map((n) => noticeRow(n, origin)),
+        words: first ? keywordsOf(first) : [],
+      }),
+      zbList: pageOf(tenderNotices(state, NOTICE_CATES.tender), 1).map((n) => noticeRow(n, origin)),
+      nzjList: pageOf(fixtures.projects, 1).map((p) => projectRow(p, origin)),
+    }),
+  );
 });
 
 route('api/search/index', ({ state, origin, data }) => {

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { JingzhengData } from '../../src/model/jingZhengModel';
+import { Detail } from '../../src/model/majiaTendaroDetailModel';
+import { replyProblems } from '../../test/record_replies';
 import { NOT_LOGGED_IN_MESSAGE } from '../auth';
 import { DEMO_USER_ID } from '../fixtures/subscriptions';
 import { NOTICE_CATES } from '../fixtures/notices';
@@ -51,33 +54,8 @@ describe('tender detail endpoints', () => {
   it('writes every key of a detail, with the winner named by an enterprise of the directory', async () => {
     const award = notices().find((n) => n.cateId === NOTICE_CATES.award)!;
     const detail = ((await ask('api/project/detail', award.id)).data as { detail: Row }).detail;
-    assert.deepEqual(Object.keys(detail).sort(), [
-      'JG_MAX',
-      'city',
-      'content',
-      'dldw',
-      'dldw_id',
-      'dldw_phone',
-      'formate_money',
-      'h_time',
-      'h_title',
-      'is_collect',
-      'lxfs',
-      'lxr',
-      'phone',
-      'proxies',
-      'share_url',
-      'show',
-      'show_kinds',
-      'url',
-      'xmbh',
-      'xmdw',
-      'xmdw_id',
-      'xmdw_phone',
-      'zbdw',
-      'zbdw_id',
-      'zbdw_phone',
-    ]);
+    // Every key the app's detail record reads, each of its JSON type, and nothing else.
+    assert.deepEqual(replyProblems(Detail, detail), []);
     const winner = server.app.demo.fixtures.enterpriseById.get(detail.zbdw_id as string);
     assert.equal(winner?.name, detail.zbdw);
     assert.equal(detail.xmdw, award.buyer);
@@ -103,12 +81,14 @@ describe('tender detail endpoints', () => {
   });
 
   it('gives competitor rows with enterprise ids, most wins first; some notices have none', async () => {
+    const competitorKeys = JingzhengData.table.fields.map((spec) => spec.key);
     let empty = 0;
     for (const notice of notices().slice(0, 60)) {
       const rows = (await ask('api/project/detail_competition', notice.id)).data as Row[];
       if (rows.length === 0) empty += 1;
       for (const row of rows) {
-        assert.deepEqual(Object.keys(row), ['company', 'total_num', 'total_jg', 'id']);
+        assert.deepEqual(replyProblems(JingzhengData, row), []);
+        assert.deepEqual(Object.keys(row), competitorKeys);
         assert.equal(
           server.app.demo.fixtures.enterpriseById.get(row.id as string)?.name,
           row.company,

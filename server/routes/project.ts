@@ -2,6 +2,10 @@
 // notices, the favourite switch and the address of the notice's tender document. Also the web
 // page a shared notice links to.
 
+import { JingzhengData } from '../../src/model/jingZhengModel';
+import { Detail, MajiaTendaroDetailModel } from '../../src/model/majiaTendaroDetailModel';
+import { replyOf } from '../../src/model/record_table';
+import { TrackData } from '../../src/model/trackModel';
 import { fail, ok, type JsonMap } from '../envelope';
 import type { Enterprise } from '../fixtures';
 import { NOTICE_CATES, type Notice } from '../fixtures/notices';
@@ -128,40 +132,40 @@ export function shareUrl(origin: string, id: string): string {
 function detailOf(context: RouteContext, notice: Notice): JsonMap {
   const parties = partiesOf(context.state, notice);
   const winner = parties.winner;
-  return {
+  return replyOf(Detail, {
     city: notice.city,
     content: noticeHtml(notice, parties),
-    h_time: notice.day,
-    h_title: notice.title,
+    hTime: notice.day,
+    hTitle: notice.title,
     proxies: notice.province,
-    JG_MAX: parties.jgMax,
+    jgMax: parties.jgMax,
     zbdw: winner?.name ?? '',
     xmdw: notice.buyer,
     dldw: notice.agent,
     lxfs: parties.buyerPhone,
     lxr: '',
     show: 1,
-    is_collect: isFavourite(context.state, context.userId, notice.id) ? 1 : 0,
-    show_kinds: notice.kind,
-    dldw_phone: parties.agentPhone,
-    xmdw_phone: parties.buyerPhone,
-    zbdw_phone: winner ? parties.winnerPhone : '',
+    isCollect: isFavourite(context.state, context.userId, notice.id) ? 1 : 0,
+    showKinds: notice.kind,
+    dldwPhone: parties.agentPhone,
+    xmdwPhone: parties.buyerPhone,
+    zbdwPhone: winner ? parties.winnerPhone : '',
     xmbh: parties.projectNumber,
-    share_url: shareUrl(context.origin, notice.id),
+    shareUrl: shareUrl(context.origin, notice.id),
     // Government buyers and agencies are not in the enterprise directory: the app searches them.
-    zbdw_id: winner?.id ?? '',
-    xmdw_id: '',
-    dldw_id: '',
+    zbdwId: winner?.id ?? '',
+    xmdwId: '',
+    dldwId: '',
     phone: parties.buyerPhone,
     url: shareUrl(context.origin, notice.id),
-    formate_money: parties.jgMax === '***' ? '***' : formattedBudget(notice.budget),
-  };
+    formateMoney: parties.jgMax === '***' ? '***' : formattedBudget(notice.budget),
+  });
 }
 
 route('api/project/detail', (context) => {
   const notice = noticeOf(context);
   if (!notice) return fail(NOTICE_GONE);
-  return ok({ detail: detailOf(context, notice) });
+  return ok(replyOf(MajiaTendaroDetailModel, { detail: detailOf(context, notice) }));
 });
 
 /** Potential competitors: enterprises that won tenders of the same buyer; some notices have none. */
@@ -172,12 +176,12 @@ route('api/project/detail_competition', (context) => {
   const count = faker.datatype.boolean(0.15) ? 0 : intBetween(faker, 1, MAX_COMPETITORS);
   const rows = biddersOf(context.state, notice, count).map((enterprise) => ({
     company: enterprise.name,
-    total_num: intBetween(faker, 1, 40),
-    total_jg: `${intBetween(faker, 50, 90000)}.${intBetween(faker, 0, 9)}`,
+    totalNum: intBetween(faker, 1, 40),
+    totalJg: `${intBetween(faker, 50, 90000)}.${intBetween(faker, 0, 9)}`,
     id: enterprise.id,
   }));
-  rows.sort((a, b) => b.total_num - a.total_num || a.id.localeCompare(b.id));
-  return ok(rows);
+  rows.sort((a, b) => b.totalNum - a.totalNum || a.id.localeCompare(b.id));
+  return ok(rows.map((row) => replyOf(JingzhengData, row)));
 });
 
 /** Related notices: the other notices of the same buyer, newest first. */
@@ -187,15 +191,17 @@ route('api/project/detail_dynamic', (context) => {
   const rows = context.state.fixtures.notices
     .filter((other) => other.buyer === notice.buyer && other.id !== notice.id)
     .slice(0, MAX_RELATED)
-    .map((other) => ({
-      h_title: other.title,
-      h_time: other.day,
-      proxies: other.province,
-      city: other.city,
-      id: other.id,
-      JG_MAX: other.budget,
-      show_kinds: other.kind,
-    }));
+    .map((other) =>
+      replyOf(TrackData, {
+        hTitle: other.title,
+        hTime: other.day,
+        proxies: other.province,
+        city: other.city,
+        id: other.id,
+        jgMax: other.budget,
+        showKinds: other.kind,
+      }),
+    );
   return ok(rows);
 });
 

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { MajiaTendaroModel } from '../../src/model/majiaTendaroModel';
+import { MajiaTendaroSearchConditionModel } from '../../src/model/majiaTendaroSearchConditionModel';
+import { replyProblems } from '../../test/record_replies';
 import { DEMO_USER_ID } from '../fixtures/subscriptions';
 import { NOTICE_CATES } from '../fixtures/notices';
 import { post, postJson, startServer, type RunningServer } from '../test_support';
@@ -79,6 +82,7 @@ describe('search endpoints', () => {
         [0, NOTICE_CATES.tender, NOTICE_CATES.award, NOTICE_CATES.procurement],
       );
       assert.ok(data.tendaro.some((g) => g.title === '联系方式'));
+      assert.deepEqual(replyProblems(MajiaTendaroSearchConditionModel, data), []);
     });
 
     it('lists "全国" first and every province with "全部" before its cities', async () => {
@@ -97,6 +101,16 @@ describe('search endpoints', () => {
   });
 
   describe('api/search/getdata', () => {
+    it('answers in the shape of the app’s result records, for tenders and projects', async () => {
+      for (const comefrom of ['tendaro', 'caigou', 'project']) {
+        const data = await search({ keyword: '', comefrom, page: 1 });
+        assert.ok(data.lists.length > 0, comefrom);
+        // The rows are the home feed's, which carry a time stamp the search does not read.
+        const rules = { unreadKeys: 'allowed' } as const;
+        assert.deepEqual(replyProblems(MajiaTendaroModel, data, comefrom, rules), []);
+      }
+    });
+
     it('exact: every row holds the keyword; pages follow on without repeats', async () => {
       const body = { page: 1, comefrom: 'tendaro', search_type: 0, keyword: '道路改造' };
       const first = await search(body);

@@ -3,6 +3,15 @@
 
 import { randomBytes } from 'node:crypto';
 
+import { MajiaTendaroModel } from '../../src/model/majiaTendaroModel';
+import {
+  Citys,
+  ConditionElement,
+  MajiaTendaroSearchConditionModel,
+  Province,
+  Value,
+} from '../../src/model/majiaTendaroSearchConditionModel';
+import { replyOf } from '../../src/model/record_table';
 import { fail, ok, type Json, type JsonMap } from '../envelope';
 import { FIXTURE_TODAY, NOTICE_CATES, type Notice, type Project } from '../fixtures/notices';
 import { REGIONS } from '../fixtures/regions';
@@ -129,51 +138,43 @@ export const TAB_GROUPS: Record<'tendaro' | 'caigou' | 'project', readonly Group
 
 function groupJson(group: Group): JsonMap {
   const chosen = group.selected ?? group.value[0]?.id;
-  return {
+  return replyOf(ConditionElement, {
     key: group.key,
     title: group.title,
-    value: group.value.map((v) => ({
-      id: v.id,
-      title: v.title,
-      selected: v.id === chosen ? 1 : 0,
-    })),
-  };
+    value: group.value.map((v) =>
+      replyOf(Value, { id: v.id, title: v.title, selected: v.id === chosen ? 1 : 0 }),
+    ),
+  });
+}
+
+/** A province's "全部" entry and its cities, none chosen. */
+function citysJson(provinceId: number, cities: readonly { city_id: number; city: string }[]) {
+  return [{ city_id: 0, city: '全部' }, ...cities].map((c) =>
+    replyOf(Citys, { cityId: c.city_id, cityName: c.city, selected: 0, provinceId }),
+  );
 }
 
 /** "全国" first, then every province with "全部" before its cities; ids 0 mean "any". */
-function provincesJson(): Json[] {
-  const anywhere = {
-    province_id: 0,
-    province_name: '全国',
-    selected: 0,
-    citys: [{ city_id: 0, city_name: '全部', province_id: 0, selected: 0 }],
-  };
-  return [
-    anywhere,
-    ...REGIONS.map((region) => ({
-      province_id: region.province_id,
-      province_name: region.province,
+function provincesJson(): JsonMap[] {
+  return [{ province_id: 0, province: '全国', cities: [] }, ...REGIONS].map((region) =>
+    replyOf(Province, {
+      provinceId: region.province_id,
+      provinceName: region.province,
+      citys: citysJson(region.province_id, region.cities),
       selected: 0,
-      citys: [
-        { city_id: 0, city_name: '全部', province_id: region.province_id, selected: 0 },
-        ...region.cities.map((c) => ({
-          city_id: c.city_id,
-          city_name: c.city,
-          province_id: region.province_id,
-          selected: 0,
-        })),
-      ],
-    })),
-  ];
+    }),
+  );
 }
 
 route('api/search/conditions', () =>
-  ok({
-    tendaro: TAB_GROUPS.tendaro.map(groupJson),
-    caigou: TAB_GROUPS.caigou.map(groupJson),
-    project: TAB_GROUPS.project.map(groupJson),
-    province: provincesJson(),
-  }),
+  ok(
+    replyOf(MajiaTendaroSearchConditionModel, {
+      tendaro: TAB_GROUPS.tendaro.map(groupJson),
+      caigou: TAB_GROUPS.caigou.map(groupJson),
+      project: TAB_GROUPS.project.map(groupJson),
+      province: provincesJson(),
+    }),
+  ),
 );
 
 // ---- matching ----
@@ -356,12 +357,14 @@ route('api/search/getdata', (context) => {
     total = found.length;
     rows = pageOf(found, page).map((n) => noticeRow(n, origin));
   }
-  return ok({
-    lists: rows,
-    total_count: total,
-    words,
-    has_template: subscribes(state, userId, keyword) ? 1 : 0,
-  });
+  return ok(
+    replyOf(MajiaTendaroModel, {
+      lists: rows,
+      totalCount: total,
+      words,
+      hasTemplate: subscribes(state, userId, keyword) ? 1 : 0,
+    }),
+  );
 });
 
 // ---- the quick subscription ----

@@ -53,6 +53,9 @@ describe('end drawer', () => {
     const { onClose } = renderDrawer();
     fireEvent.press(screen.getByTestId('end-drawer-backdrop'));
     expect(onClose).toHaveBeenCalledTimes(1);
+    // Screen readers reach the same way out as a labelled button.
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 
   test.each<[string, number, number, number, boolean, boolean]>([

@@ -130,6 +130,7 @@ export function EndDrawer({ open, onClose, width = 300, children }: EndDrawerPro
       >
         <Pressable
           testID="end-drawer-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           style={StyleSheet.absoluteFill}
           onPress={onClose}

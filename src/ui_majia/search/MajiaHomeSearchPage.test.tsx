@@ -588,6 +588,97 @@ describe('the filter drawer', () => {
   });
 });
 
+describe('the filter drawer: "重置", names and hit areas', () => {
+  async function openDrawer() {
+    fireEvent.press(screen.getByTestId('filter-more'));
+    await screen.findByTestId('tendaro-filter');
+    // The pending copy is reset 300 ms after the drawer starts opening.
+    await settle(350);
+  }
+
+  const drawer = () => within(screen.getByTestId('tendaro-filter'));
+  const chosen = (text: string) => selected(drawer().getByText(text));
+
+  test('"重置" takes back a pending "模糊搜索" and region; "完成" then searches exactly', async () => {
+    await openPage();
+    await search('道路');
+    await openDrawer();
+    fireEvent.press(drawer().getByText('模糊搜索'));
+    fireEvent.press(drawer().getByTestId('filter-location'));
+    fireEvent.press(within(screen.getByTestId('province-panel')).getByText('浙江省'));
+    fireEvent.press(drawer().getByTestId('filter-location'));
+    expect(within(drawer().getByTestId('filter-location')).getByText('浙江省')).toBeTruthy();
+    expect(chosen('模糊搜索')).toBe(true);
+
+    fireEvent.press(drawer().getByText('重置'));
+    expect(chosen('精准搜索')).toBe(true);
+    expect(chosen('模糊搜索')).toBe(false);
+    expect(within(drawer().getByTestId('filter-location')).getByText('全国')).toBeTruthy();
+    fireEvent.press(drawer().getByText('完成'));
+    await until(() => server.datas('api/search/getdata').length === 2, 'the search');
+    const sent = server.datas('api/search/getdata')[1];
+    expect(sent).toMatchObject({ page: 1, search_type: 0, day: 0 });
+    expect(sent).not.toHaveProperty('province_id');
+    expect(within(screen.getByTestId('filter-match')).getByText('精准搜索')).toBeTruthy();
+    await settle(300);
+  });
+
+  test('a long province name shows whole in the region panel', async () => {
+    const long = '新疆生产建设兵团第十三师';
+    server.answer('api/search/conditions', (_body, res) =>
+      replyJson(res, {
+        code: 0,
+        data: {
+          ...conditions,
+          province: [
+            ...conditions.province,
+            {
+              province_id: 66,
+              province_name: long,
+              citys: [{ city_id: 6601, city_name: '新星市' }],
+            },
+          ],
+        },
+      }),
+    );
+    await openPage();
+    await search('道路');
+    await openDrawer();
+    fireEvent.press(drawer().getByTestId('filter-location'));
+    const name = within(screen.getByTestId('province-panel')).getByText(long);
+    expect(name.props.numberOfLines).toBeUndefined();
+    expect(StyleSheet.flatten(name.props.style).height).toBeUndefined();
+    fireEvent.press(name);
+    expect(selected(within(screen.getByTestId('province-panel')).getByText('新星市'))).toBe(true);
+  });
+
+  test('the region toggle and the match chips take touches at least 44 by 44', async () => {
+    await openPage();
+    await search('道路');
+    await openDrawer();
+    const reach = (node: ReturnType<typeof screen.getByText>) => {
+      const style = StyleSheet.flatten(node.props.style);
+      const slop = (node.props.hitSlop ?? {}) as Record<string, number | undefined>;
+      const high = (style.height ?? style.minHeight ?? 0) + (slop.top ?? 0) + (slop.bottom ?? 0);
+      return { high, role: node.props.accessibilityRole };
+    };
+    const toggle = drawer().getByTestId('filter-location');
+    expect(reach(toggle)).toEqual({ high: expect.any(Number), role: 'button' });
+    expect(reach(toggle).high).toBeGreaterThanOrEqual(44);
+    expect(StyleSheet.flatten(toggle.props.style).minWidth).toBeGreaterThanOrEqual(44);
+    // The page's own filter buttons too (their labels are the drawer's choices).
+    for (const id of ['filter-match', 'filter-region', 'filter-time', 'filter-more']) {
+      expect(reach(screen.getByTestId(id)).high).toBeGreaterThanOrEqual(44);
+    }
+    for (const title of ['精准搜索', '模糊搜索']) {
+      const chip = drawer().getByRole('button', { name: title });
+      expect(reach(chip).high).toBeGreaterThanOrEqual(44);
+      // The chip itself keeps its drawn height.
+      expect(StyleSheet.flatten(chip.props.style).height).toBe(28);
+    }
+  });
+});
+
 describe('enterprise mode', () => {
   test("the shown list is handed the field's text; tenders keep the searched keyword", async () => {
     await openPage();

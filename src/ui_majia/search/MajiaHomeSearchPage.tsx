@@ -25,6 +25,7 @@ import type { SearchListState } from '../../ui/page/search/unavailable_search_li
 import { CommonAppBar } from '../../ui/widget/app_bar';
 import { EndDrawer } from '../../ui/widget/end_drawer';
 import { ListPlaceholder, PagedList, type PlaceholderState } from '../../ui/widget/refresh_list';
+import { TabStrip } from '../../ui/widget/tab_strip';
 import { ColorTool } from '../../utils/color/color_tool';
 import { accentColor, mainTextColor, whiteColor } from '../../utils/color/colors';
 import { image, MajiaImage } from '../../utils/image/image';
@@ -53,6 +54,8 @@ const GREY = ColorTool.hex('999999');
 const LINE = ColorTool.hex('EEEEEE');
 const BAR_BG = ColorTool.hex('E8F1FF');
 const FIELD_BG = ColorTool.hex('F5F6F8');
+// The filter bar's buttons are drawn 40 high and take touches 44 high.
+const FILTER_SLOP = { top: 2, bottom: 2 };
 
 function keyOf(item: Lists, index: number): string {
   return item.id ? `${item.id}-${index}` : `at-${index}`;
@@ -203,20 +206,13 @@ function TendaroResults({ state }: { state: MajiaHomeSearchState }) {
   return (
     <View style={styles.results}>
       {state.fromTendaroList ? null : (
-        <View style={styles.tabs}>
-          {TENDARO_TABS.map((title, index) => (
-            <Pressable
-              key={title}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: index === tabIndex }}
-              style={styles.tab}
-              onPress={() => state.clickTab(index)}
-            >
-              <Text style={[styles.tabText, index === tabIndex && styles.tabTextOn]}>{title}</Text>
-              <View style={[styles.underline, index === tabIndex && styles.underlineOn]} />
-            </Pressable>
-          ))}
-        </View>
+        <TabStrip
+          titles={TENDARO_TABS}
+          selected={tabIndex}
+          onChange={(index) => state.clickTab(index)}
+          style={styles.tabs}
+          textStyle={styles.tabText}
+        />
       )}
       <View style={styles.filterBar}>
         <FilterItem
@@ -276,6 +272,7 @@ function FilterItem({
       testID={testID}
       accessibilityRole="button"
       style={styles.filterItem}
+      hitSlop={FILTER_SLOP}
       onPress={onPress}
     >
       <Text
@@ -413,7 +410,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: LINE,
   },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
   tabText: { color: mainTextColor, fontSize: 15 },
   tabTextOn: { color: accentColor, fontWeight: '500' },
   underline: { marginTop: 8, width: 28, height: 3, borderRadius: 1.5 },

@@ -1,5 +1,6 @@
 import { MajiaTendaroSearchConditionModel } from '../../model/majiaTendaroSearchConditionModel';
-import { copyConditions, MajiaSearchViewModel } from './MajiaSearchViewModel';
+import type { Pick } from '../../ui/widget/drop_down/pick_model';
+import { groupKey, groupsOf, MajiaSearchViewModel, REGION } from './MajiaSearchViewModel';
 
 const day = (...ids: number[]) => ({
   key: 'day',
@@ -72,33 +73,42 @@ function loaded(cateId: number | null = null): MajiaSearchViewModel {
   return model;
 }
 
-type Model = MajiaTendaroSearchConditionModel;
+/** Which copy of the picks a helper reads or writes. */
+type Copy = 'confirmed' | 'pending';
+type Tab = 'tendaro' | 'caigou' | 'project';
+const TABS: Record<Tab, number> = { tendaro: 0, caigou: 1, project: 2 };
 
-function choose(
-  model: Model | null,
-  tab: 'tendaro' | 'caigou' | 'project',
-  key: string,
-  id: number,
-) {
-  for (const group of model?.[tab] ?? []) {
-    if (group.key !== key) continue;
-    for (const value of group.value ?? []) value.selected = value.id === id ? 1 : 0;
-  }
+const recordsOf = (model: MajiaSearchViewModel, copy: Copy) =>
+  copy === 'confirmed' ? model.conditionModel : model.conditionModelCopy;
+
+function setPick(model: MajiaSearchViewModel, copy: Copy, key: string, pick: Pick) {
+  if (copy === 'confirmed') model.picks.set(key, pick);
+  else model.picks.setPending(key, pick);
 }
 
-function chooseCity(model: Model | null, provinceId: number, cityId: number) {
-  for (const province of model?.province ?? []) {
-    province.selected = province.provinceId === provinceId ? 1 : 0;
-    for (const city of province.citys ?? []) {
-      city.selected = province.provinceId === provinceId && city.cityId === cityId ? 1 : 0;
-    }
-  }
+function choose(model: MajiaSearchViewModel, copy: Copy, tab: Tab, key: string, id: number) {
+  (groupsOf(recordsOf(model, copy), TABS[tab]) ?? []).forEach((group, index) => {
+    if (group.key !== key) return;
+    const at = (group.value ?? []).findIndex((value) => value.id === id);
+    setPick(model, copy, groupKey(TABS[tab], index), at < 0 ? [] : [at]);
+  });
 }
 
-const chosenIds = (model: Model | null, tab: 'tendaro' | 'caigou' | 'project', key: string) =>
-  (model?.[tab] ?? [])
-    .filter((group) => group.key === key)
-    .flatMap((group) => (group.value ?? []).filter((v) => v.selected === 1).map((v) => v.id));
+function chooseCity(model: MajiaSearchViewModel, copy: Copy, provinceId: number, cityId: number) {
+  const provinces = recordsOf(model, copy)?.province ?? [];
+  const p = provinces.findIndex((province) => province.provinceId === provinceId);
+  const c = (provinces[p]?.citys ?? []).findIndex((city) => city.cityId === cityId);
+  setPick(model, copy, REGION, c < 0 ? [p] : [p, c]);
+}
+
+const chosenIds = (model: MajiaSearchViewModel, copy: Copy, tab: Tab, key: string) => {
+  const picks = copy === 'confirmed' ? model.picks.confirmed : (model.picks.pending ?? {});
+  return (groupsOf(recordsOf(model, copy), TABS[tab]) ?? []).flatMap((group, index) =>
+    group.key !== key
+      ? []
+      : (picks[groupKey(TABS[tab], index)] ?? []).map((at) => group.value?.[at]?.id),
+  );
+};
 
 describe('getParams', () => {
   test('before the conditions arrive: page, comefrom, search_type and keyword only', () => {
@@ -126,7 +136,7 @@ describe('getParams', () => {
     model.page = 3;
     model.keyword = '改造';
     // The first region is chosen with its first city, as the drawer leaves it by default.
-    chooseCity(model.conditionModel, 0, 0);
+    chooseCity(model, 'confirmed', 0, 0);
     expect(Object.entries(model.getParams())).toEqual(
       Object.entries({
         page: 3,
@@ -144,35 +154,53 @@ describe('getParams', () => {
 
   test('the chosen city sends its own province id; a region alone sends nothing', () => {
     const model = loaded();
-    chooseCity(model.conditionModel, 12, 1202);
+    chooseCity(model, 'confirmed', 12, 1202);
     expect(model.getParams()).toMatchObject({ province_id: 12, city_id: 1202 });
 
-    for (const city of model.conditionModel!.province![1].citys!) city.selected = 0;
+    model.picks.set(REGION, [1]);
     expect(model.getParams()).not.toHaveProperty('province_id');
     expect(model.getParams()).not.toHaveProperty('city_id');
   });
 
-  test('the last chosen city and the last chosen value of a key win', () => {
-    const model = loaded();
-    const [, zhejiang, jiangsu] = model.conditionModel!.province!;
+  test("the server's preselection: the last marked city and the last marked value win", () => {
+    const model = new MajiaSearchViewModel();
+    const marked = structuredClone(conditions) as Record<string, unknown[]>;
+    const [, zhejiang, jiangsu] = marked.province as {
+      selected?: number;
+      citys: { selected?: number }[];
+    }[];
     zhejiang.selected = 1;
-    zhejiang.citys![1].selected = 1;
-    zhejiang.citys![2].selected = 1;
-    expect(model.getParams()).toMatchObject({ province_id: 12, city_id: 1202 });
-    jiangsu.selected = 1;
-    jiangsu.citys![0].selected = 1;
-    expect(model.getParams()).toMatchObject({ province_id: 11, city_id: 1101 });
+    zhejiang.citys[1].selected = 1;
+    zhejiang.citys[2].selected = 1;
+    const cate = marked.tendaro[0] as { value: { selected?: number }[] };
+    cate.value[1].selected = 1;
+    cate.value[2].selected = 1;
+    model.conditionModel = MajiaTendaroSearchConditionModel.fromJson(marked);
+    expect(model.getParams()).toMatchObject({ province_id: 12, city_id: 1202, cate_id: 7 });
 
-    const cate = model.conditionModel!.tendaro![0];
-    cate.value![1].selected = 1;
-    cate.value![2].selected = 1;
-    expect(model.getParams().cate_id).toBe(7);
+    jiangsu.selected = 1;
+    jiangsu.citys[0].selected = 1;
+    model.conditionModel = MajiaTendaroSearchConditionModel.fromJson(marked);
+    expect(model.getParams()).toMatchObject({ province_id: 11, city_id: 1101 });
+  });
+
+  test('of two groups sending the same key, the later one wins', () => {
+    const model = new MajiaSearchViewModel();
+    model.conditionModel = MajiaTendaroSearchConditionModel.fromJson({
+      tendaro: [
+        { key: 'cate_id', value: [{ id: 3 }, { id: 4 }] },
+        { key: 'cate_id', value: [{ id: 7 }, { id: 8 }] },
+      ],
+    });
+    model.picks.set(groupKey(0, 0), [1]);
+    model.picks.set(groupKey(0, 1), [1]);
+    expect(model.getParams().cate_id).toBe(8);
   });
 
   test('the pending copy is never sent', () => {
     const model = loaded();
-    choose(model.conditionModelCopy, 'tendaro', 'cate_id', 7);
-    chooseCity(model.conditionModelCopy, 12, 1201);
+    choose(model, 'pending', 'tendaro', 'cate_id', 7);
+    chooseCity(model, 'pending', 12, 1201);
     expect(model.getParams()).toMatchObject({ cate_id: 0 });
     expect(model.getParams()).not.toHaveProperty('city_id');
   });
@@ -200,16 +228,10 @@ describe('getParams', () => {
 describe('labels', () => {
   test.each<[string, string, (model: MajiaSearchViewModel) => void]>([
     ['no region chosen', '全国', () => {}],
-    ['a region with its "全部"', '浙江省', (m) => chooseCity(m.conditionModelCopy, 12, 0)],
-    ['a region with a city', '杭州市', (m) => chooseCity(m.conditionModelCopy, 12, 1201)],
-    [
-      'a region with no city',
-      '江苏省',
-      (m) => {
-        m.conditionModelCopy!.province![2].selected = 1;
-      },
-    ],
-    ['a confirmed region only', '全国', (m) => chooseCity(m.conditionModel, 12, 1201)],
+    ['a region with its "全部"', '浙江省', (m) => chooseCity(m, 'pending', 12, 0)],
+    ['a region with a city', '杭州市', (m) => chooseCity(m, 'pending', 12, 1201)],
+    ['a region with no city', '江苏省', (m) => m.picks.setPending(REGION, [2])],
+    ['a confirmed region only', '全国', (m) => chooseCity(m, 'confirmed', 12, 1201)],
   ])('location with %s reads %p', (_name, label, arrange) => {
     const model = loaded();
     arrange(model);
@@ -226,8 +248,8 @@ describe('labels', () => {
   test('time follows the confirmed day of the current tab', () => {
     const model = loaded();
     expect(model.time).toBe('近365天');
-    choose(model.conditionModel, 'caigou', 'day', 30);
-    choose(model.conditionModelCopy, 'tendaro', 'day', 0);
+    choose(model, 'confirmed', 'caigou', 'day', 30);
+    choose(model, 'pending', 'tendaro', 'day', 0);
     expect(model.time).toBe('近365天');
     model.tabIndex = 1;
     expect(model.time).toBe('近30天');
@@ -237,9 +259,9 @@ describe('labels', () => {
 describe('defaults when the conditions arrive', () => {
   test('the default day 365 is chosen in every day group of both copies', () => {
     const model = loaded();
-    for (const copy of [model.conditionModel, model.conditionModelCopy]) {
+    for (const copy of ['confirmed', 'pending'] as const) {
       for (const tab of ['tendaro', 'caigou', 'project'] as const) {
-        expect(chosenIds(copy, tab, 'day')).toEqual([365]);
+        expect(chosenIds(model, copy, tab, 'day')).toEqual([365]);
       }
     }
   });
@@ -251,15 +273,15 @@ describe('defaults when the conditions arrive', () => {
     [99, []],
   ])('category %p chooses %p in tab 0 of both copies', (cateId, chosen) => {
     const model = loaded(cateId);
-    expect(chosenIds(model.conditionModel, 'tendaro', 'cate_id')).toEqual(chosen);
-    expect(chosenIds(model.conditionModelCopy, 'tendaro', 'cate_id')).toEqual(chosen);
+    expect(chosenIds(model, 'confirmed', 'tendaro', 'cate_id')).toEqual(chosen);
+    expect(chosenIds(model, 'pending', 'tendaro', 'cate_id')).toEqual(chosen);
   });
 
   test('a day group without the default day ends with nothing chosen', () => {
     const model = new MajiaSearchViewModel();
     model.conditionModel = MajiaTendaroSearchConditionModel.fromJson({ tendaro: [day(0, 30)] });
     model.handleDefaultTendaroCateId(null);
-    expect(chosenIds(model.conditionModel, 'tendaro', 'day')).toEqual([]);
+    expect(chosenIds(model, 'confirmed', 'tendaro', 'day')).toEqual([]);
     expect(model.getParams()).not.toHaveProperty('day');
   });
 });
@@ -267,15 +289,15 @@ describe('defaults when the conditions arrive', () => {
 describe("the drawer's copies", () => {
   test('opening: the pending copy becomes the confirmed one with the day 365 chosen', () => {
     const model = loaded();
-    choose(model.conditionModel, 'tendaro', 'day', 30);
-    choose(model.conditionModel, 'tendaro', 'cate_id', 3);
-    choose(model.conditionModelCopy, 'tendaro', 'cate_id', 7);
+    choose(model, 'confirmed', 'tendaro', 'day', 30);
+    choose(model, 'confirmed', 'tendaro', 'cate_id', 3);
+    choose(model, 'pending', 'tendaro', 'cate_id', 7);
     model.matchCopy = 0;
     model.locationOpen = 1;
     model.resetCopyData();
-    expect(chosenIds(model.conditionModelCopy, 'tendaro', 'cate_id')).toEqual([3]);
-    expect(chosenIds(model.conditionModelCopy, 'tendaro', 'day')).toEqual([365]);
-    expect(chosenIds(model.conditionModel, 'tendaro', 'day')).toEqual([30]);
+    expect(chosenIds(model, 'pending', 'tendaro', 'cate_id')).toEqual([3]);
+    expect(chosenIds(model, 'pending', 'tendaro', 'day')).toEqual([365]);
+    expect(chosenIds(model, 'confirmed', 'tendaro', 'day')).toEqual([30]);
     expect(model.defaultDay).toBe(365);
     // What the drawer's own controls hold is left as the user left it.
     expect(model.matchCopy).toBe(0);
@@ -284,16 +306,16 @@ describe("the drawer's copies", () => {
 
   test('"重置": the confirmed values with the day 0 chosen; nothing confirmed', () => {
     const model = loaded();
-    choose(model.conditionModel, 'tendaro', 'cate_id', 3);
-    chooseCity(model.conditionModel, 12, 1201);
-    choose(model.conditionModelCopy, 'tendaro', 'cate_id', 7);
-    chooseCity(model.conditionModelCopy, 11, 1101);
+    choose(model, 'confirmed', 'tendaro', 'cate_id', 3);
+    chooseCity(model, 'confirmed', 12, 1201);
+    choose(model, 'pending', 'tendaro', 'cate_id', 7);
+    chooseCity(model, 'pending', 11, 1101);
     model.resetStatus();
     expect(model.defaultDay).toBe(0);
-    expect(chosenIds(model.conditionModelCopy, 'tendaro', 'cate_id')).toEqual([3]);
-    expect(chosenIds(model.conditionModelCopy, 'tendaro', 'day')).toEqual([0]);
+    expect(chosenIds(model, 'pending', 'tendaro', 'cate_id')).toEqual([3]);
+    expect(chosenIds(model, 'pending', 'tendaro', 'day')).toEqual([0]);
     expect(model.location).toBe('杭州市');
-    expect(chosenIds(model.conditionModel, 'tendaro', 'day')).toEqual([365]);
+    expect(chosenIds(model, 'confirmed', 'tendaro', 'day')).toEqual([365]);
   });
 
   test('"重置" without a day 0, then "完成": the first day value is chosen by the copy', () => {
@@ -303,32 +325,32 @@ describe("the drawer's copies", () => {
     model.conditionModelCopy = MajiaTendaroSearchConditionModel.fromJson(reply);
     model.handleDefaultTendaroCateId(null);
     model.resetStatus();
-    expect(chosenIds(model.conditionModelCopy, 'tendaro', 'day')).toEqual([]);
+    expect(chosenIds(model, 'pending', 'tendaro', 'day')).toEqual([]);
     expect(model.time).toBe('近365天');
     model.confirmStatus();
-    expect(chosenIds(model.conditionModel, 'tendaro', 'day')).toEqual([30]);
+    expect(chosenIds(model, 'confirmed', 'tendaro', 'day')).toEqual([30]);
   });
 
   test('"完成" confirms a copy of everything pending and the match mode', () => {
     const model = loaded();
-    choose(model.conditionModelCopy, 'tendaro', 'day', 30);
-    chooseCity(model.conditionModelCopy, 12, 1201);
+    choose(model, 'pending', 'tendaro', 'day', 30);
+    chooseCity(model, 'pending', 12, 1201);
     model.matchCopy = 0;
     model.confirmStatus();
     expect(model.match).toBe(0);
     expect(model.getParams()).toMatchObject({ day: 30, province_id: 12, city_id: 1201 });
-    expect(model.conditionModel).not.toBe(model.conditionModelCopy);
-    choose(model.conditionModelCopy, 'tendaro', 'day', 0);
+    expect(model.picks.confirmed).not.toBe(model.picks.pending);
+    choose(model, 'pending', 'tendaro', 'day', 0);
     expect(model.getParams().day).toBe(30);
   });
 
   test('the region panel\'s "确定" confirms the regions alone, as a copy', () => {
     const model = loaded();
-    choose(model.conditionModelCopy, 'tendaro', 'day', 30);
-    chooseCity(model.conditionModelCopy, 12, 1202);
+    choose(model, 'pending', 'tendaro', 'day', 30);
+    chooseCity(model, 'pending', 12, 1202);
     model.confirmLocation();
     expect(model.getParams()).toMatchObject({ province_id: 12, city_id: 1202, day: 365 });
-    chooseCity(model.conditionModelCopy, 11, 1101);
+    chooseCity(model, 'pending', 11, 1101);
     expect(model.getParams()).toMatchObject({ province_id: 12, city_id: 1202 });
   });
 
@@ -342,22 +364,72 @@ describe("the drawer's copies", () => {
   test('the reopening after a confirmed day 30 shows the day 365 again', () => {
     const model = loaded();
     model.resetCopyData();
-    choose(model.conditionModelCopy, 'tendaro', 'day', 30);
+    choose(model, 'pending', 'tendaro', 'day', 30);
     model.confirmStatus();
     model.resetCopyData();
-    expect(chosenIds(model.conditionModelCopy, 'tendaro', 'day')).toEqual([365]);
+    expect(chosenIds(model, 'pending', 'tendaro', 'day')).toEqual([365]);
     expect(model.time).toBe('近30天');
   });
 
   test('the copy of an absent record is absent, and the operations skip it', () => {
     const model = new MajiaSearchViewModel();
-    expect(copyConditions(null)).toBeNull();
     model.resetCopyData();
     model.resetStatus();
     model.confirmStatus();
     model.handleDefaultTendaroCateId(3);
     expect(model.conditionModel).toBeNull();
     expect(model.conditionModelCopy).toBeNull();
+    expect(model.picks.pending).toBeNull();
+  });
+});
+
+describe('"重置" and the records', () => {
+  test('"重置" brings back the confirmed match mode, regions and groups together', () => {
+    const model = loaded();
+    chooseCity(model, 'confirmed', 12, 1201);
+    choose(model, 'confirmed', 'tendaro', 'contact', 1);
+    model.resetCopyData();
+    model.matchCopy = 0;
+    chooseCity(model, 'pending', 11, 1101);
+    choose(model, 'pending', 'tendaro', 'contact', 0);
+    model.resetStatus();
+    expect(model.matchCopy).toBe(1);
+    expect(model.pendingRegion).toEqual([1, 1]);
+    expect(chosenIds(model, 'pending', 'tendaro', 'contact')).toEqual([1]);
+    // "完成" right after "重置" searches exactly, in the confirmed region, from all time.
+    model.confirmStatus();
+    expect(model.getParams()).toMatchObject({
+      search_type: 0,
+      province_id: 12,
+      city_id: 1201,
+      contact: 1,
+      day: 0,
+    });
+  });
+
+  test('choosing, confirming and resetting leave the records as the server sent them', () => {
+    const model = loaded(7);
+    const before = JSON.stringify([
+      model.conditionModel?.toJson(),
+      model.conditionModelCopy?.toJson(),
+    ]);
+    model.resetCopyData();
+    model.chooseValue(1, 1);
+    model.chooseProvince(1);
+    model.chooseCity(2);
+    model.confirmLocation();
+    model.confirmStatus();
+    model.resetStatus();
+    model.showRegions();
+    expect(model.getParams()).toMatchObject({
+      cate_id: 7,
+      day: 30,
+      province_id: 12,
+      city_id: 1202,
+    });
+    expect(
+      JSON.stringify([model.conditionModel?.toJson(), model.conditionModelCopy?.toJson()]),
+    ).toBe(before);
   });
 });
 

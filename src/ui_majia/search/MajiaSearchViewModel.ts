@@ -1,9 +1,10 @@
 import { MajiaTendaroModel, type Lists } from '../../model/majiaTendaroModel';
-import {
+import type {
+  ConditionElement,
   MajiaTendaroSearchConditionModel,
   Province,
-  type ConditionElement,
 } from '../../model/majiaTendaroSearchConditionModel';
+import { PickModel, type Pick, type Picks } from '../../ui/widget/drop_down/pick_model';
 
 /** What each tender tab sends as "comefrom". */
 export const COMEFROM = ['tendaro', 'caigou', 'project'] as const;
@@ -12,14 +13,12 @@ export const COMEFROM = ['tendaro', 'caigou', 'project'] as const;
 export const OPENING_DAY = 365;
 export const RESET_DAY = 0;
 
-/**
- * Copies a condition record through its map form. The copy shares no object with the original, so
- * the drawer can edit one copy while requests read the other.
- */
-export function copyConditions(
-  model: MajiaTendaroSearchConditionModel | null | undefined,
-): MajiaTendaroSearchConditionModel | null {
-  return model ? MajiaTendaroSearchConditionModel.fromJson(model.toJson()) : null;
+/** The pick key of the regions: [province] or [province, city], positions in "province". */
+export const REGION = 'region';
+
+/** The pick key of group `group` of tender tab `tab`. */
+export function groupKey(tab: number, group: number): string {
+  return `${COMEFROM[tab] ?? tab}/${group}`;
 }
 
 /** The groups of one tender tab: 0 "tendaro", 1 "caigou", 2 "project". */
@@ -40,20 +39,71 @@ export function groupsOf(
   }
 }
 
-function chooseDay(model: MajiaTendaroSearchConditionModel | null, day: number): void {
-  if (!model) return;
-  for (const groups of [model.tendaro, model.caigou, model.project]) {
-    for (const group of groups ?? []) {
-      if (group.key !== 'day') continue;
-      for (const value of group.value ?? []) value.selected = value.id === day ? 1 : 0;
-    }
+type Edit = Record<string, Pick>;
+
+function eachGroup(
+  model: MajiaTendaroSearchConditionModel | null | undefined,
+  visit: (group: ConditionElement, key: string) => void,
+): void {
+  for (let tab = 0; tab < COMEFROM.length; tab++) {
+    (groupsOf(model, tab) ?? []).forEach((group, index) => visit(group, groupKey(tab, index)));
   }
+}
+
+/** The position of the value with `id`, as a pick: nothing when no value has it. */
+function pickOfId(group: ConditionElement, id: number): Pick {
+  const at = (group.value ?? []).findIndex((value) => value.id === id);
+  return at < 0 ? [] : [at];
+}
+
+/**
+ * The server's preselection: the last value marked in each group, and the last marked city of
+ * the last marked region (the region alone when none of its cities is marked).
+ */
+function preselection(model: MajiaTendaroSearchConditionModel | null): Picks {
+  const picks: Edit = Object.create(null);
+  eachGroup(model, (group, key) => {
+    let at = -1;
+    (group.value ?? []).forEach((value, index) => {
+      if (value.selected === 1) at = index;
+    });
+    picks[key] = at < 0 ? [] : [at];
+  });
+  let region: Pick = [];
+  (model?.province ?? []).forEach((province, p) => {
+    if (province.selected !== 1) return;
+    region = [p];
+    (province.citys ?? []).forEach((city, c) => {
+      if (city.selected === 1) region = [p, c];
+    });
+  });
+  picks[REGION] = region;
+  return picks;
+}
+
+/** Every group that has values but no pick gets its first value: a request never lacks a key. */
+function filled(model: MajiaTendaroSearchConditionModel | null, picks: Picks): Edit {
+  const next: Edit = Object.assign(Object.create(null), picks);
+  eachGroup(model, (group, key) => {
+    if ((group.value?.length ?? 0) > 0 && (next[key]?.length ?? 0) === 0) next[key] = [0];
+  });
+  return next;
+}
+
+function withDay(model: MajiaTendaroSearchConditionModel | null, picks: Picks, day: number): Edit {
+  const next: Edit = Object.assign(Object.create(null), picks);
+  eachGroup(model, (group, key) => {
+    if (group.key === 'day') next[key] = pickOfId(group, day);
+  });
+  return next;
 }
 
 /**
  * The tender search state of the search page: the words, the tab, the match mode, the filter
- * conditions in two copies (confirmed for requests, pending for the drawer), the page number and
- * the rows. A plain object: it notifies nobody; the page redraws after calling it.
+ * picks in two copies (confirmed for requests, pending for the drawer), the page number and the
+ * rows. The condition records are the server's options and are never edited: picks are
+ * positions in them, held in `picks`. A plain object: it notifies nobody; the page redraws after
+ * calling it.
  */
 export class MajiaSearchViewModel {
   /** Search mode of the page: 0 tenders, 1 enterprises. */
@@ -70,13 +120,35 @@ export class MajiaSearchViewModel {
   /** Page number of the next request. */
   page = 1;
   keyword = '';
-  /** The confirmed conditions: requests and the time label read them. */
-  conditionModel: MajiaTendaroSearchConditionModel | null = null;
-  /** The pending conditions: the drawer shows and edits them; the region label reads them. */
-  conditionModelCopy: MajiaTendaroSearchConditionModel | null = null;
   resultModel: MajiaTendaroModel | null = null;
   locationText: string | null = null;
   defaultDay = OPENING_DAY;
+  /** Confirmed picks go into requests and the time label; pending ones are the drawer's. */
+  readonly picks = new PickModel();
+
+  private options: MajiaTendaroSearchConditionModel | null = null;
+  private pendingOptions: MajiaTendaroSearchConditionModel | null = null;
+
+  /** The options requests are built from; setting them takes their preselection as confirmed. */
+  get conditionModel(): MajiaTendaroSearchConditionModel | null {
+    return this.options;
+  }
+
+  set conditionModel(model: MajiaTendaroSearchConditionModel | null) {
+    this.options = model;
+    this.picks.replace(preselection(model));
+  }
+
+  /** The options the drawer shows; setting them takes their preselection as pending. */
+  get conditionModelCopy(): MajiaTendaroSearchConditionModel | null {
+    return this.pendingOptions;
+  }
+
+  set conditionModelCopy(model: MajiaTendaroSearchConditionModel | null) {
+    this.pendingOptions = model;
+    if (model) this.picks.resetPending(preselection(model));
+    else this.picks.drop();
+  }
 
   /** The "data" of an api/search/getdata request. */
   getParams(): Record<string, unknown> {
@@ -86,22 +158,24 @@ export class MajiaSearchViewModel {
     params['comefrom'] = COMEFROM[this.tabIndex] ?? COMEFROM[0];
     params['search_type'] = (this.match + 1) % 2;
     params['keyword'] = this.keyword;
-    for (const province of this.conditionModel?.province ?? []) {
-      if (province.selected !== 1) continue;
-      for (const city of province.citys ?? []) {
-        if (city.selected !== 1) continue;
-        params['province_id'] = city.provinceId ?? null;
-        params['city_id'] = city.cityId ?? null;
-      }
+    const [p, c] = this.picks.confirmedOf(REGION);
+    const city = p == null || c == null ? null : this.options?.province?.[p]?.citys?.[c];
+    if (city) {
+      params['province_id'] = city.provinceId ?? null;
+      params['city_id'] = city.cityId ?? null;
     }
-    for (const group of groupsOf(this.conditionModel, this.tabIndex) ?? []) {
+    (groupsOf(this.options, this.tabIndex) ?? []).forEach((group, index) => {
       // A group without a key has nowhere to send its choice.
-      if (group.key == null) continue;
-      for (const value of group.value ?? []) {
-        if (value.selected === 1) params[group.key] = value.id ?? null;
-      }
-    }
+      if (group.key == null) return;
+      const value = this.pickedValue(group, this.picks.confirmedOf(groupKey(this.tabIndex, index)));
+      if (value) params[group.key] = value.id ?? null;
+    });
     return params;
+  }
+
+  private pickedValue(group: ConditionElement, pick: Pick) {
+    const at = pick[0];
+    return at == null ? null : (group.value?.[at] ?? null);
   }
 
   /** Takes one successful reply in; gives the number of rows it brought. */
@@ -113,76 +187,142 @@ export class MajiaSearchViewModel {
     return rows.length;
   }
 
-  /** The time label of the filter bar: the chosen day of the confirmed conditions. */
+  /** The time label of the filter bar: the chosen day of the confirmed picks. */
   get time(): string {
     let label = '';
-    for (const group of groupsOf(this.conditionModel, this.tabIndex) ?? []) {
-      if (group.key !== 'day') continue;
-      for (const value of group.value ?? []) {
-        if (value.selected === 1) label = value.title ?? '';
-      }
-    }
+    (groupsOf(this.options, this.tabIndex) ?? []).forEach((group, index) => {
+      if (group.key !== 'day') return;
+      const value = this.pickedValue(group, this.picks.confirmedOf(groupKey(this.tabIndex, index)));
+      if (value) label = value.title ?? '';
+    });
     return label;
   }
 
   /** The region label: it follows the pending regions, so a choice shows before it is confirmed. */
   get location(): string {
     let label = '全国';
-    for (const province of this.conditionModelCopy?.province ?? []) {
-      if (province.selected !== 1) continue;
+    const [p, c] = this.picks.pending?.[REGION] ?? [];
+    const province = p == null ? null : this.pendingOptions?.province?.[p];
+    if (province) {
       label = province.provinceName ?? '';
-      for (const city of province.citys ?? []) {
-        if (city.selected === 1 && city.cityName !== '全部') label = city.cityName ?? '';
-      }
+      const city = c == null ? null : province.citys?.[c];
+      if (city && city.cityName !== '全部') label = city.cityName ?? '';
     }
     this.locationText = label;
     return label;
   }
 
+  // ---- what the drawer edits: the pending picks ----
+
+  /** The pending pick of group `group` of the current tab: its value's position, or -1. */
+  pendingValue(group: number): number {
+    return this.picks.pending?.[groupKey(this.tabIndex, group)]?.[0] ?? -1;
+  }
+
+  /** Chooses one value of a group of the current tab; a chosen value stays chosen. */
+  chooseValue(group: number, value: number): void {
+    this.picks.setPending(groupKey(this.tabIndex, group), [value]);
+  }
+
+  /** The pending region: [province] or [province, city], or nothing. */
+  get pendingRegion(): Pick {
+    return this.picks.pending?.[REGION] ?? [];
+  }
+
+  /** Which province the region panel shows the cities of: the chosen one, else the first. */
+  get shownProvince(): number {
+    return this.pendingRegion[0] ?? 0;
+  }
+
+  /** Chooses a province with its first city. */
+  chooseProvince(province: number): void {
+    const cities = this.pendingOptions?.province?.[province]?.citys ?? [];
+    this.picks.setPending(REGION, cities.length > 0 ? [province, 0] : [province]);
+  }
+
+  /** Chooses one city of the shown province. */
+  chooseCity(city: number): void {
+    this.picks.setPending(REGION, [this.shownProvince, city]);
+  }
+
+  /** The region panel's "重置": nothing chosen (showing the panel marks the first again). */
+  resetRegions(): void {
+    this.picks.setPending(REGION, []);
+  }
+
+  /**
+   * The region panel always shows a choice: with none, or the first region without a city, the
+   * first region and its first city become the pending pick. Gives whether it changed anything.
+   */
+  showRegions(): boolean {
+    const provinces: readonly Province[] = this.pendingOptions?.province ?? [];
+    if (provinces.length === 0 || !this.picks.pending) return false;
+    const [p, c] = this.pendingRegion;
+    if ((p ?? 0) !== 0 || c != null) return false;
+    const first: Pick = (provinces[0].citys?.length ?? 0) > 0 ? [0, 0] : [0];
+    if (p === 0 && first.length === 1) return false;
+    this.picks.setPending(REGION, first);
+    return true;
+  }
+
+  // ---- defaults and the drawer's confirm and reset ----
+
   /** Preselects the category the page was opened with in tab 0 of both copies. */
   handleDefaultTendaroCateId(cateId: number | null | undefined): void {
     if (cateId != null && cateId >= 0) {
-      for (const model of [this.conditionModel, this.conditionModelCopy]) {
-        for (const group of model?.tendaro ?? []) {
-          if (group.key !== 'cate_id') continue;
-          for (const value of group.value ?? []) value.selected = value.id === cateId ? 1 : 0;
-        }
-      }
+      const cate = (model: MajiaTendaroSearchConditionModel | null, picks: Picks): Edit => {
+        const next: Edit = Object.assign(Object.create(null), picks);
+        (groupsOf(model, 0) ?? []).forEach((group, index) => {
+          if (group.key === 'cate_id') next[groupKey(0, index)] = pickOfId(group, cateId);
+        });
+        return next;
+      };
+      if (this.options) this.picks.replace(cate(this.options, this.picks.confirmed));
+      const pending = this.picks.pending;
+      if (pending) this.picks.resetPending(cate(this.pendingOptions, pending));
     }
     this.handleDefaultDay({ refreshOrigin: true });
   }
 
   handleDefaultDay({ refreshOrigin = false }: { refreshOrigin?: boolean } = {}): void {
-    if (refreshOrigin) chooseDay(this.conditionModel, this.defaultDay);
-    chooseDay(this.conditionModelCopy, this.defaultDay);
+    if (refreshOrigin && this.options) {
+      this.picks.replace(withDay(this.options, this.picks.confirmed, this.defaultDay));
+    }
+    const pending = this.picks.pending;
+    if (pending) this.picks.resetPending(withDay(this.pendingOptions, pending, this.defaultDay));
   }
 
-  /** The region panel's "确定": the confirmed regions become a copy of the pending ones. */
+  /** The region panel's "确定": the confirmed region becomes the pending one. */
   confirmLocation(): void {
-    if (!this.conditionModel) return;
-    const pending = this.conditionModelCopy?.province;
-    this.conditionModel.province = pending
-      ? pending.map((province) => Province.fromJson(province.toJson()) as Province)
-      : null;
+    if (!this.options) return;
+    this.picks.replace({ ...this.picks.confirmed, [REGION]: this.pendingRegion });
   }
 
   /** The drawer's "完成": everything pending becomes confirmed. */
   confirmStatus(): void {
-    this.conditionModel = copyConditions(this.conditionModelCopy);
+    this.options = this.pendingOptions;
+    const pending = this.picks.pending;
+    this.picks.replace(pending ? filled(this.options, pending) : {});
     this.match = this.matchCopy;
   }
 
-  /** Run when the drawer opens: the pending copy starts from the confirmed one. */
-  resetCopyData(): void {
-    this.defaultDay = OPENING_DAY;
-    this.conditionModelCopy = copyConditions(this.conditionModel);
+  /** The pending picks start again from the confirmed ones, with `day` chosen. */
+  private restartPending(day: number): void {
+    this.defaultDay = day;
+    this.pendingOptions = this.options;
+    if (this.options) this.picks.resetPending(filled(this.options, this.picks.confirmed));
+    else this.picks.drop();
     this.handleDefaultDay({ refreshOrigin: false });
   }
 
-  /** The drawer's "重置". */
+  /** Run when the drawer opens: the pending picks start from the confirmed ones. */
+  resetCopyData(): void {
+    this.restartPending(OPENING_DAY);
+  }
+
+  /** The drawer's "重置": the confirmed picks with the day 0, the confirmed match mode too. */
   resetStatus(): void {
-    this.defaultDay = RESET_DAY;
-    this.conditionModelCopy = copyConditions(this.conditionModel);
-    this.handleDefaultDay({ refreshOrigin: false });
+    this.restartPending(RESET_DAY);
+    this.matchCopy = this.match;
   }
 }

@@ -11,6 +11,7 @@ import { PlatformHtmlView } from '../../platform/web_view';
 import type { AppNavigation } from '../../router/navigation';
 import { EnterpriseDetailPage } from '../../ui/page/enterprise/enterprise_pages';
 import { CommonAppBar } from '../../ui/widget/app_bar';
+import { TabStrip } from '../../ui/widget/tab_strip';
 import { ColorTool } from '../../utils/color/color_tool';
 import { accentColor, mainTextColor, whiteColor } from '../../utils/color/colors';
 import { image, MajiaImage } from '../../utils/image/image';
@@ -212,39 +213,17 @@ function ContentList({ tab, onTab, detail, jingZheng, track, ...open }: ContentL
   else body = trackView(track, open.onNotice);
   return (
     <View style={[styles.card, styles.tabs]}>
-      <View style={styles.tabRow}>
-        {TAB_TITLES.map((title, index) =>
-          switchItem({ title, index, selected: tab === index, onTab }),
-        )}
-      </View>
+      <TabStrip
+        titles={TAB_TITLES}
+        selected={tab}
+        onChange={onTab}
+        tabStyle={styles.tab}
+        selectedTextStyle={styles.tabSelected}
+        indicatorStyle={styles.underline}
+      />
       <View style={styles.hairline} />
       {body}
     </View>
-  );
-}
-
-function switchItem({
-  title,
-  index,
-  selected,
-  onTab,
-}: {
-  title: string;
-  index: number;
-  selected: boolean;
-  onTab: (tab: number) => void;
-}) {
-  return (
-    <Pressable
-      key={title}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      style={styles.tab}
-      onPress={() => onTab(index)}
-    >
-      <Text style={selected ? styles.tabSelected : styles.tabText}>{title}</Text>
-      <View style={[styles.underline, selected && { backgroundColor: accentColor }]} />
-    </Pressable>
   );
 }
 
@@ -410,9 +389,7 @@ const styles = StyleSheet.create({
   money: { color: ColorTool.hex('FF544A') },
   phone: { width: 22, height: 22, marginLeft: 8 },
   tabs: { overflow: 'hidden' },
-  tabRow: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabText: { color: GREY, fontSize: 15 },
+  tab: { paddingTop: 12 },
   tabSelected: { color: accentColor, fontSize: 17, fontWeight: '500' },
   underline: { marginTop: 8, width: 24, height: 3, borderRadius: 1.5 },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: LINE },

@@ -1,13 +1,13 @@
 import { useContext, useLayoutEffect, useReducer } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type Insets } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type {
   Citys,
   ConditionElement,
   Province,
-  Value,
 } from '../../model/majiaTendaroSearchConditionModel';
+import { MIN_TOUCH, PanelButtons, RegionPanel } from '../../ui/widget/drop_down/panels';
 import { ColorTool } from '../../utils/color/color_tool';
 import { accentColor, mainTextColor } from '../../utils/color/colors';
 import { image } from '../../utils/image/image';
@@ -18,72 +18,19 @@ const PANEL_HEIGHT = 400;
 const PROVINCE_COLUMN = 100;
 const PADDING = 12;
 const GAP = 10;
+const MATCH_CHIP_HEIGHT = 28;
+// The cities are plain names: the chosen one in the accent.
+const CITY_COLOURS = { border: 'transparent', pickedBorder: 'transparent' };
+// The header's controls keep their size and take touches up to `MIN_TOUCH` high.
+const MATCH_SLOP = {
+  top: (MIN_TOUCH - MATCH_CHIP_HEIGHT) / 2,
+  bottom: (MIN_TOUCH - MATCH_CHIP_HEIGHT) / 2,
+};
 
 const CHOSEN_BG = ColorTool.hex('EAF2FF');
 const UNCHOSEN_BG = ColorTool.hex('F5F6F8');
-const GREY = ColorTool.hex('999999');
 const CHIP_GREY = ColorTool.hex('666666');
 const LINE = ColorTool.hex('EEEEEE');
-const PROVINCE_BG = ColorTool.hex('F2F3F5');
-
-// ---- the edits the drawer makes to the pending conditions ----
-
-/** Chooses one value of a group; the others are cleared. A chosen value stays chosen. */
-export function chooseValue(group: ConditionElement, value: Value): void {
-  for (const v of group.value ?? []) v.selected = 0;
-  value.selected = 1;
-}
-
-function clearRegions(provinces: readonly Province[]): void {
-  for (const province of provinces) {
-    province.selected = 0;
-    for (const city of province.citys ?? []) city.selected = 0;
-  }
-}
-
-/** Chooses a province with its first city; every other province and city is cleared. */
-export function chooseProvince(provinces: readonly Province[], province: Province): void {
-  clearRegions(provinces);
-  province.selected = 1;
-  const first = province.citys?.[0];
-  if (first) first.selected = 1;
-}
-
-/** Chooses one city of the shown list. */
-export function chooseCity(cities: readonly Citys[], city: Citys): void {
-  for (const c of cities) c.selected = 0;
-  city.selected = 1;
-}
-
-/** The province panel's "重置": nothing chosen (the next drawing marks the first again). */
-export function resetRegions(provinces: readonly Province[]): void {
-  clearRegions(provinces);
-}
-
-/**
- * Which province the panel shows the cities of: the last chosen one. With none chosen, or the
- * first chosen, the first province and its first city are marked chosen, so the panel always
- * shows a choice.
- */
-export function shownProvince(provinces: readonly Province[]): {
-  index: number;
-  cities: readonly Citys[];
-} {
-  let index = 0;
-  let cities: readonly Citys[] = provinces[0]?.citys ?? [];
-  provinces.forEach((province, at) => {
-    if (province.selected === 1) {
-      index = at;
-      cities = province.citys ?? [];
-    }
-  });
-  if (index === 0 && provinces.length > 0) {
-    provinces[0].selected = 1;
-    const first = provinces[0].citys?.[0];
-    if (first) first.selected = 1;
-  }
-  return { index, cities };
-}
 
 function toggleLocation(model: MajiaSearchViewModel): void {
   model.locationOpen = model.locationOpen === 1 ? 0 : 1;
@@ -127,13 +74,21 @@ export function TendaroMoreFilterView({ model, setRedraw, onDone }: TendaroMoreF
         <Pressable
           testID="filter-location"
           accessibilityRole="button"
+          accessibilityLabel={`地区 ${model.location}`}
+          accessibilityState={{ expanded: open }}
           style={styles.toggle}
           onPress={change(() => toggleLocation(model))}
         >
           <Text style={styles.location} numberOfLines={2} ellipsizeMode="tail">
             {model.location}
           </Text>
-          <Image source={image(open ? 'arrow_up' : 'arrow_down')} style={styles.arrow} />
+          <Image
+            source={image(open ? 'arrow_up' : 'arrow_down')}
+            style={styles.arrow}
+            accessible={false}
+            aria-hidden
+            importantForAccessibility="no"
+          />
         </Pressable>
         <View style={styles.spacer} />
         <Chip
@@ -141,12 +96,14 @@ export function TendaroMoreFilterView({ model, setRedraw, onDone }: TendaroMoreF
           chosen={model.matchCopy === 1}
           onPress={change(() => setMatchCopy(model, 1))}
           style={styles.matchChip}
+          hitSlop={MATCH_SLOP}
         />
         <Chip
           title="模糊搜索"
           chosen={model.matchCopy === 0}
           onPress={change(() => setMatchCopy(model, 0))}
           style={styles.matchChip}
+          hitSlop={MATCH_SLOP}
         />
       </View>
       <View style={styles.divider} />
@@ -156,7 +113,8 @@ export function TendaroMoreFilterView({ model, setRedraw, onDone }: TendaroMoreF
             <FilterGroup
               key={`${group.key ?? ''}-${index}`}
               group={group}
-              onChoose={(value) => change(() => chooseValue(group, value))()}
+              chosen={model.pendingValue(index)}
+              onChoose={(value) => change(() => model.chooseValue(index, value))()}
             />
           ))}
         </ScrollView>
@@ -187,17 +145,21 @@ function Chip({
   chosen,
   onPress,
   style,
+  hitSlop,
 }: {
   title: string;
   chosen: boolean;
   onPress: () => void;
   style?: object;
+  hitSlop?: Insets;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={title}
       accessibilityState={{ selected: chosen }}
       onPress={onPress}
+      hitSlop={hitSlop}
       style={[styles.chip, { backgroundColor: chosen ? CHOSEN_BG : UNCHOSEN_BG }, style]}
     >
       <Text
@@ -213,10 +175,13 @@ function Chip({
 /** One group: its title over a grid of its values, 3 across, or 2 for "联系方式". */
 function FilterGroup({
   group,
+  chosen,
   onChoose,
 }: {
   group: ConditionElement;
-  onChoose: (value: Value) => void;
+  /** The position of the pending value. */
+  chosen: number;
+  onChoose: (value: number) => void;
 }) {
   const twoColumns = group.title === '联系方式';
   const columns = twoColumns ? 2 : 3;
@@ -230,9 +195,10 @@ function FilterGroup({
           <Chip
             key={`${value.id ?? ''}-${index}`}
             title={value.title ?? ''}
-            chosen={value.selected === 1}
-            onPress={() => onChoose(value)}
+            chosen={index === chosen}
+            onPress={() => onChoose(index)}
             style={{ width: cellWidth, height: cellHeight }}
+            hitSlop={slopTo(cellWidth, cellHeight, GAP / 2)}
           />
         ))}
       </View>
@@ -242,8 +208,12 @@ function FilterGroup({
 
 /** The fold-out region chooser over the drawer's body. */
 function ProvincePanel({ model, redraw }: { model: MajiaSearchViewModel; redraw: () => void }) {
+  // The panel always shows a choice: drawing it marks the first region when none is chosen.
+  useLayoutEffect(() => {
+    if (model.showRegions()) redraw();
+  });
   const provinces = model.conditionModelCopy?.province ?? [];
-  const { cities } = shownProvince(provinces);
+  const [chosenProvince, chosenCity] = model.pendingRegion;
   const change = (edit: () => void) => () => {
     edit();
     redraw();
@@ -251,67 +221,36 @@ function ProvincePanel({ model, redraw }: { model: MajiaSearchViewModel; redraw:
   return (
     // The backdrop takes every touch, so nothing under the panel can be tapped.
     <View testID="province-panel" style={styles.panelCover} onStartShouldSetResponder={() => true}>
-      <View style={styles.panel}>
-        <ScrollView style={styles.provinces}>
-          {provinces.map((province, index) => (
-            <Pressable
-              key={`${province.provinceId ?? ''}-${index}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: province.selected === 1 }}
-              style={[
-                styles.province,
-                { backgroundColor: province.selected === 1 ? PROVINCE_BG : '#ffffff' },
-              ]}
-              onPress={change(() => chooseProvince(provinces, province))}
-            >
-              <Text
-                numberOfLines={1}
-                style={[styles.provinceText, province.selected === 1 && { color: accentColor }]}
-              >
-                {province.provinceName ?? ''}
-              </Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-        <View style={styles.citySide}>
-          <ScrollView contentContainerStyle={styles.cities}>
-            {cities.map((city, index) => (
-              <Pressable
-                key={`${city.cityId ?? ''}-${index}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: city.selected === 1 }}
-                style={styles.city}
-                onPress={change(() => chooseCity(cities, city))}
-              >
-                <Text
-                  numberOfLines={1}
-                  style={[styles.cityText, { color: city.selected === 1 ? accentColor : GREY }]}
-                >
-                  {city.cityName ?? ''}
-                </Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-          <View style={styles.panelButtons}>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.panelButton, styles.panelReset]}
-              onPress={change(() => resetRegions(provinces))}
-            >
-              <Text style={styles.panelResetText}>重置</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.panelButton, styles.panelConfirm]}
-              onPress={change(() => confirmRegions(model))}
-            >
-              <Text style={styles.doneText}>确定</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
+      <RegionPanel<Province, Citys>
+        provinces={provinces}
+        provinceNameOf={(province) => province.provinceName}
+        citiesOf={(province) => province.citys}
+        cityNameOf={(city) => city.cityName}
+        shownProvince={model.shownProvince}
+        provincePicked={(index) => index === chosenProvince}
+        cityPicked={(province, city) => province === chosenProvince && city === chosenCity}
+        onProvince={(index) => change(() => model.chooseProvince(index))()}
+        onCity={(_province, city) => change(() => model.chooseCity(city))()}
+        height={PANEL_HEIGHT}
+        provinceWidth={PROVINCE_COLUMN}
+        cityColours={CITY_COLOURS}
+        footer={
+          <PanelButtons
+            outlined
+            onReset={change(() => model.resetRegions())}
+            onConfirm={change(() => confirmRegions(model))}
+          />
+        }
+      />
     </View>
   );
+}
+
+/** Stretches a control's hit area to at least `MIN_TOUCH` each way without changing its look. */
+function slopTo(width: number, height: number, most = MIN_TOUCH) {
+  const across = Math.min(most, Math.max(0, (MIN_TOUCH - width) / 2));
+  const down = Math.min(most, Math.max(0, (MIN_TOUCH - height) / 2));
+  return { left: across, right: across, top: down, bottom: down };
 }
 
 const styles = StyleSheet.create({
@@ -323,11 +262,18 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     minHeight: 56,
   },
-  toggle: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, paddingVertical: 4 },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    paddingVertical: 4,
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+  },
   location: { color: mainTextColor, fontSize: 15, fontWeight: '500', flexShrink: 1 },
   arrow: { width: 12, height: 12, marginLeft: 4 },
   spacer: { flex: 1, minWidth: 8 },
-  matchChip: { paddingHorizontal: 10, height: 28, marginLeft: 8 },
+  matchChip: { paddingHorizontal: 10, height: MATCH_CHIP_HEIGHT, marginLeft: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: LINE },
   body: { flex: 1 },
   groups: { paddingHorizontal: PADDING, paddingBottom: 24 },
@@ -358,27 +304,4 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
-  panel: { height: PANEL_HEIGHT, flexDirection: 'row', backgroundColor: '#ffffff' },
-  provinces: { width: PROVINCE_COLUMN, flexGrow: 0, backgroundColor: '#ffffff' },
-  province: { height: 44, justifyContent: 'center', paddingHorizontal: 10 },
-  provinceText: { color: mainTextColor, fontSize: 14 },
-  citySide: {
-    flex: 1,
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: LINE,
-  },
-  cities: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
-  city: { width: '50%', height: 40, justifyContent: 'center', paddingHorizontal: 6 },
-  cityText: { fontSize: 14 },
-  panelButtons: { flexDirection: 'row', padding: 10, gap: GAP },
-  panelButton: {
-    flex: 1,
-    height: 34,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panelReset: { borderWidth: 1, borderColor: accentColor },
-  panelResetText: { color: accentColor, fontSize: 14 },
-  panelConfirm: { backgroundColor: accentColor },
 });

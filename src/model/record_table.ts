@@ -1,0 +1,376 @@
+/**
+ * The record-definition form: a reply record is one table of fields, and its class (type,
+ * constructor, `fromJson`, `toJson`) is made from that table.
+ *
+ *   export const Nav = defineRecord('Nav', 'strict', {
+ *     id: field.int('id'),
+ *     title: field.text('title'),
+ *   });
+ *   export type Nav = InstanceType<typeof Nav>;
+ *
+ * The table's order is the order keys are read and written. Each field reads by the rules of the
+ * record's family (see json_convert.ts); `write` says whether `toJson` writes the key always
+ * (absent as null), only when it holds a value, or never (texts the server formats for display).
+ * The readers are built once per table, so `fromJson` walks a fixed list of closures.
+ */
+import {
+  asT,
+  type Fields,
+  isJsonInt,
+  isJsonMap,
+  type JsonMap,
+  JsonRecord,
+  JsonTypeError,
+  recordList,
+  required,
+  strictList,
+  strictRecord,
+  strictT,
+  strictTextList,
+  textForm,
+  textList,
+} from './json_convert';
+
+export type Family = 'lenient' | 'strict';
+
+/** What `toJson` does with a field: write it always (absent as null), only when set, or never. */
+export type Write = 'always' | 'whenSet' | 'never';
+
+export type ScalarKind = 'int' | 'double' | 'string' | 'bool' | 'any' | 'map' | 'list';
+export type FieldKind = ScalarKind | 'textList' | 'record' | 'records';
+
+/** A JSON value as a reply carries it. */
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** Any class made by `defineRecord`. */
+export interface AnyRecordClass {
+  readonly table: RecordTable;
+  fromJson(json: unknown): JsonRecord | null;
+}
+
+/** One field of a table as the class maker, the tests and the demo server read it. */
+export interface FieldSpec {
+  /** The field's name on the record. */
+  readonly name: string;
+  /** Its JSON key. */
+  readonly key: string;
+  readonly kind: FieldKind;
+  /** The record class of a `record` or `records` field. */
+  readonly inner?: AnyRecordClass;
+  /** What a missing or unreadable value reads as (and what a new record holds); null if none. */
+  readonly default?: unknown;
+  readonly hasDefault: boolean;
+  readonly write: Write;
+  /** Strict only: a missing or null value throws `JsonTypeError` instead of reading as null. */
+  readonly required: boolean;
+}
+
+export interface RecordTable {
+  readonly name: string;
+  readonly family: Family;
+  readonly fields: readonly FieldSpec[];
+  /** Nested records are written as their `toJson` maps rather than as the records themselves. */
+  readonly nestedAsMaps: boolean;
+}
+
+/** A field before it is named: what the `field.*` makers give. `V` is the value it holds. */
+export interface FieldDef<V = unknown, HasDefault extends boolean = boolean> {
+  readonly key: string;
+  readonly kind: FieldKind;
+  readonly inner?: AnyRecordClass;
+  readonly default?: unknown;
+  readonly hasDefault: HasDefault;
+  readonly write: Write;
+  readonly required: boolean;
+  /** Type-level only: the value the field holds. */
+  readonly __value?: V;
+}
+
+export interface FieldOptions<V> {
+  default?: V;
+  write?: Write;
+  required?: boolean;
+}
+
+type HasDefault<O> = O extends { default: unknown } ? true : false;
+
+type Table = Record<string, FieldDef>;
+type ValueOf<D> = D extends FieldDef<infer V> ? V : never;
+type DefaultedKeys<F extends Table> = {
+  [K in keyof F]: F[K] extends FieldDef<unknown, true> ? K : never;
+}[keyof F];
+
+/** The fields a record of the table holds: those with a default always hold a value. */
+export type FieldValues<F extends Table> = {
+  -readonly [K in DefaultedKeys<F>]: ValueOf<F[K]>;
+} & {
+  -readonly [K in Exclude<keyof F, DefaultedKeys<F>>]?: ValueOf<F[K]> | null;
+};
+
+export type RecordOf<F extends Table> = JsonRecord & FieldValues<F>;
+
+/** The class a table makes: `new X({...})`, `X.fromJson(json)`, `X.table`, `instanceof X`. */
+export interface RecordClass<F extends Table, Fam extends Family> extends AnyRecordClass {
+  new (fields?: Fields<RecordOf<F>>): RecordOf<F>;
+  readonly prototype: RecordOf<F>;
+  readonly table: RecordTable;
+  fromJson(json: unknown): Fam extends 'strict' ? RecordOf<F> : RecordOf<F> | null;
+}
+
+function scalar<V>(kind: ScalarKind | 'textList') {
+  return <O extends FieldOptions<V> = Record<never, never>>(
+    key: string,
+    options?: O,
+  ): FieldDef<V, HasDefault<O>> => fieldDef(key, kind, undefined, options);
+}
+
+function fieldDef<V, D extends boolean>(
+  key: string,
+  kind: FieldKind,
+  inner: AnyRecordClass | undefined,
+  options: FieldOptions<unknown> = {},
+): FieldDef<V, D> {
+  return {
+    key,
+    kind,
+    inner,
+    default: options.default,
+    hasDefault: ('default' in options) as D,
+    write: options.write ?? 'always',
+    required: options.required ?? false,
+  };
+}
+
+type InstanceOf<C> = C extends { prototype: infer P } ? P : never;
+
+/** The field makers: one per kind. */
+export const field = {
+  int: scalar<number>('int'),
+  double: scalar<number>('double'),
+  text: scalar<string>('string'),
+  bool: scalar<boolean>('bool'),
+  /** Any JSON value, kept as it came. */
+  any: scalar<unknown>('any'),
+  map: scalar<JsonMap>('map'),
+  list: scalar<unknown[]>('list'),
+  /** A list of texts. */
+  texts: scalar<string[]>('textList'),
+  /** A nested record. */
+  record: <C extends AnyRecordClass>(key: string, inner: C, options?: FieldOptions<never>) =>
+    fieldDef<InstanceOf<C>, false>(key, 'record', inner, options),
+  /** A list of records. */
+  records: <C extends AnyRecordClass>(key: string, inner: C, options?: FieldOptions<never>) =>
+    fieldDef<InstanceOf<C>[], false>(key, 'records', inner, options),
+};
+
+export interface RecordOptions<R> {
+  /** Write nested records as maps, so a copy made through `toJson` shares no object. */
+  nestedAsMaps?: boolean;
+  /** A rule over the whole record, run after every field was read. */
+  afterRead?: (record: R) => void;
+}
+
+type Slots = Record<string, unknown>;
+type Reader = (json: JsonMap, record: Slots) => void;
+type Converter = (value: unknown) => unknown;
+
+// The common kinds skip `asT`'s dispatch: these run once per field of every row.
+const readString: Converter = (v) =>
+  typeof v === 'string' ? v : v === null || v === undefined ? null : textForm(v);
+const readInt: Converter = (v) => (isJsonInt(v) ? v + 0 : asT('int', v));
+
+function lenientConverter(spec: FieldSpec): Converter {
+  switch (spec.kind) {
+    case 'string':
+      return readString;
+    case 'int':
+      return readInt;
+    case 'textList':
+      return textList;
+    case 'record': {
+      const inner = spec.inner!;
+      return (v) => (isJsonMap(v) ? inner.fromJson(v) : null);
+    }
+    case 'records': {
+      const inner = spec.inner!;
+      return (v) => recordList(v, (m) => inner.fromJson(m));
+    }
+    default: {
+      const kind = spec.kind;
+      return (v) => asT(kind, v);
+    }
+  }
+}
+
+function strictReader(spec: FieldSpec): (json: JsonMap) => unknown {
+  const { key } = spec;
+  switch (spec.kind) {
+    case 'any':
+      return (m) => m[key] ?? null;
+    case 'textList':
+      return (m) => strictTextList(m, key);
+    case 'record': {
+      const inner = spec.inner!;
+      return (m) => strictRecord(m, key, (v) => inner.fromJson(v));
+    }
+    case 'records': {
+      const inner = spec.inner!;
+      return (m) => strictList(m, key, (v) => inner.fromJson(v));
+    }
+    default: {
+      const kind = spec.kind;
+      return (m) => strictT(kind, m, key);
+    }
+  }
+}
+
+/** What a strict record's error says it expected of a required field. */
+const EXPECTED: Record<FieldKind, string> = {
+  int: 'int',
+  double: 'double',
+  string: 'string',
+  bool: 'bool',
+  any: 'a value',
+  map: 'map',
+  list: 'list',
+  textList: 'list of strings',
+  record: 'map',
+  records: 'list',
+};
+
+function readerOf(family: Family, spec: FieldSpec): Reader {
+  const { name, key } = spec;
+  if (family === 'lenient') {
+    const convert = lenientConverter(spec);
+    if (!spec.hasDefault) return (m, r) => void (r[name] = convert(m[key]));
+    const fallback = spec.default;
+    return (m, r) => void (r[name] = convert(m[key]) ?? fallback);
+  }
+  const read = strictReader(spec);
+  if (spec.required) {
+    const expected = EXPECTED[spec.kind];
+    return (m, r) => void (r[name] = required(read(m), key, expected));
+  }
+  if (!spec.hasDefault) return (m, r) => void (r[name] = read(m));
+  const fallback = spec.default;
+  return (m, r) => void (r[name] = read(m) ?? fallback);
+}
+
+type Writer = (record: Slots, json: JsonMap) => void;
+
+function writerOf(spec: FieldSpec, nestedAsMaps: boolean): Writer | null {
+  const { name, key, write } = spec;
+  if (write === 'never') return null;
+  let convert: Converter | null = null;
+  if (nestedAsMaps && spec.kind === 'record') convert = (v) => (v as JsonRecord).toJson();
+  if (nestedAsMaps && spec.kind === 'records') {
+    convert = (v) => (v as JsonRecord[]).map((element) => element.toJson());
+  }
+  if (write === 'whenSet') {
+    return (r, j) => {
+      const value = r[name];
+      if (value !== null && value !== undefined) j[key] = convert ? convert(value) : value;
+    };
+  }
+  return (r, j) => {
+    const value = r[name] ?? null;
+    j[key] = convert && value !== null ? convert(value) : value;
+  };
+}
+
+/** Makes a record class from its table; see the top of this file. */
+export function defineRecord<F extends Table, Fam extends Family>(
+  name: string,
+  family: Fam,
+  fields: F,
+  options: RecordOptions<RecordOf<F>> = {},
+): RecordClass<F, Fam> {
+  const specs: FieldSpec[] = Object.entries(fields).map(([fieldName, def]) => ({
+    name: fieldName,
+    key: def.key,
+    kind: def.kind,
+    inner: def.inner,
+    default: def.default,
+    hasDefault: def.hasDefault,
+    write: def.write,
+    required: def.required,
+  }));
+  const nestedAsMaps = options.nestedAsMaps ?? false;
+  const table: RecordTable = { name, family, fields: specs, nestedAsMaps };
+  const readers = specs.map((spec) => readerOf(family, spec));
+  const writers = specs.flatMap((spec) => writerOf(spec, nestedAsMaps) ?? []);
+  const defaults = specs.filter((spec) => spec.hasDefault);
+  const afterRead = options.afterRead as ((record: Slots) => void) | undefined;
+
+  class Made extends JsonRecord {
+    static readonly table = table;
+
+    constructor(input?: object) {
+      super();
+      for (const spec of defaults) (this as Slots)[spec.name] = spec.default;
+      if (input) Object.assign(this, input);
+    }
+
+    static fromJson(json: unknown): Made | null {
+      if (!isJsonMap(json)) {
+        if (family === 'strict') throw new JsonTypeError(name, 'map', json);
+        return null;
+      }
+      // Every reader sets its field, defaults included, so the constructor's work is not needed.
+      const record = Object.create(Made.prototype) as Slots;
+      for (let i = 0; i < readers.length; i += 1) readers[i](json, record);
+      if (afterRead) afterRead(record);
+      return record as unknown as Made;
+    }
+
+    toJson(): JsonMap {
+      const json: JsonMap = {};
+      for (let i = 0; i < writers.length; i += 1) writers[i](this as unknown as Slots, json);
+      return json;
+    }
+  }
+  Object.defineProperty(Made, 'name', { value: name });
+  return Made as unknown as RecordClass<F, Fam>;
+}
+
+type ReplyValueOf<D> =
+  D extends FieldDef<infer V>
+    ? V extends JsonRecord[]
+      ? JsonObject[]
+      : V extends JsonRecord
+        ? JsonObject
+        : V extends string | number | boolean
+          ? V
+          : V extends string[]
+            ? string[]
+            : JsonValue
+    : never;
+
+/** Every field of a reply as the server sends it: nested records as their reply maps. */
+export type ReplyFields<C> =
+  C extends RecordClass<infer F, Family> ? { [K in keyof F]: ReplyValueOf<F[K]> | null } : never;
+
+/**
+ * The reply a record reads: every key of its table, in table order, from values named by field.
+ * The demo server builds its rows with it, so a key is spelt only in the table.
+ */
+export function replyOf<C extends AnyRecordClass>(
+  recordClass: C,
+  values: ReplyFields<C>,
+): JsonObject {
+  const reply: JsonObject = {};
+  const given = values as Record<string, JsonValue>;
+  for (const spec of recordClass.table.fields) reply[spec.key] = given[spec.name] ?? null;
+  return reply;
+}
+
+/** The fields of a whole reply whose "data" is a list of records: code, data, message. */
+export function listReplyFields<C extends AnyRecordClass>(inner: C) {
+  return {
+    code: field.int('code'),
+    data: field.records('data', inner),
+    message: field.text('message'),
+  };
+}
