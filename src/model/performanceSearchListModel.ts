@@ -40,25 +40,17 @@ export const PerformanceSearchListModel = defineRecord(
 );
 export type PerformanceSearchListModel = InstanceType<typeof PerformanceSearchListModel>;
 
-function cityText(record: { city?: unknown }): void {
-  const city = record.city;
-  if (city === null || city === undefined || typeof city === 'string') return;
-  record.city = typeof city === 'object' ? JSON.stringify(city) : String(city);
-}
-
-/** One notice of an enterprise's tender or award list; "city" may come as a number. */
-export const InfoItemModel = defineRecord(
-  'InfoItemModel',
-  'strict',
-  {
-    hTime: field.text('h_time'),
-    proxies: field.text('proxies'),
-    city: field.any('city'),
-    id: field.text('id'),
-    hTitle: field.text('h_title'),
-    jGMAX: field.text('JG_MAX'),
-    showKinds: field.text('show_kinds'),
-  },
-  { afterRead: cityText },
-);
+/**
+ * One notice of an enterprise's tender or award list. "city" is kept as it came (it may come as
+ * a number); the card shows its text form.
+ */
+export const InfoItemModel = defineRecord('InfoItemModel', 'strict', {
+  hTime: field.text('h_time'),
+  proxies: field.text('proxies'),
+  city: field.any('city'),
+  id: field.text('id'),
+  hTitle: field.text('h_title'),
+  jGMAX: field.text('JG_MAX'),
+  showKinds: field.text('show_kinds'),
+});
 export type InfoItemModel = InstanceType<typeof InfoItemModel>;

@@ -5,8 +5,12 @@ import { CompanySearchListModel, type Lists } from '../../../model/companySearch
 import { strictTextList } from '../../../model/json_convert';
 import { ColorTool } from '../../../utils/color/color_tool';
 import { CompanyView } from '../company/CompanyView';
-import { FilteredSearchList, withFront, type FilteredListConfig } from './filtered_search_list';
-import type { SearchListState } from './unavailable_search_list';
+import {
+  FilteredSearchList,
+  withFront,
+  type FilteredListConfig,
+  SearchListState,
+} from './filtered_search_list';
 
 /** The state of the 查企业 list, reached by the search page through a ref. */
 export type CompanySearchViewState = SearchListState;

@@ -5,8 +5,12 @@ import { PeopleSearchListModel, type Lists } from '../../../model/peopleSearchLi
 import { ColorTool } from '../../../utils/color/color_tool';
 import { PeopleView } from '../company/PeopleView';
 import { wordsOf } from './CompanySearchView';
-import { FilteredSearchList, withFront, type FilteredListConfig } from './filtered_search_list';
-import type { SearchListState } from './unavailable_search_list';
+import {
+  FilteredSearchList,
+  withFront,
+  type FilteredListConfig,
+  SearchListState,
+} from './filtered_search_list';
 
 /** The state of the 查人员 list, reached by the search page through a ref. */
 export type PeopleSearchViewState = SearchListState;

@@ -20,8 +20,12 @@ import { RichTextTool } from '../../../utils/richTextTool';
 import { parseDouble } from '../../../utils/share_util';
 import { CARD_GREY, cardStyles, useLoginGate } from '../company/card_parts';
 import { wordsOf } from './CompanySearchView';
-import { FilteredSearchList, withFront, type FilteredListConfig } from './filtered_search_list';
-import type { SearchListState } from './unavailable_search_list';
+import {
+  FilteredSearchList,
+  withFront,
+  type FilteredListConfig,
+  SearchListState,
+} from './filtered_search_list';
 
 export { InfoItemModel } from '../../../model/performanceSearchListModel';
 

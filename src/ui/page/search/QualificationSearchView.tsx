@@ -17,8 +17,8 @@ import {
   withFront,
   type Entry,
   type FilteredListConfig,
+  SearchListState,
 } from './filtered_search_list';
-import type { SearchListState } from './unavailable_search_list';
 
 /** The state of the 查资质 list, reached by the search page through a ref. */
 export type QualificationSearchViewState = SearchListState;

@@ -9,8 +9,12 @@ import { image } from '../../../utils/image/image';
 import { RichTextTool } from '../../../utils/richTextTool';
 import { CARD_GREY, cardStyles, useLoginGate } from '../company/card_parts';
 import { wordsOf } from './CompanySearchView';
-import { FilteredSearchList, withFront, type FilteredListConfig } from './filtered_search_list';
-import type { SearchListState } from './unavailable_search_list';
+import {
+  FilteredSearchList,
+  withFront,
+  type FilteredListConfig,
+  SearchListState,
+} from './filtered_search_list';
 
 /** The state of the 查风险 list, reached by the search page through a ref. */
 export type RiskSearchViewState = SearchListState;

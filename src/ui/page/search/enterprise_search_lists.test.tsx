@@ -15,7 +15,7 @@ import { PeopleSearchView } from './PeopleSearchView';
 import { InfoListItem, PerformanceSearchView, PerformanceView } from './PerformanceSearchView';
 import { QualificationSearchView } from './QualificationSearchView';
 import { RiskSearchView } from './RiskSearchView';
-import type { SearchListState } from './unavailable_search_list';
+import type { SearchListState } from './filtered_search_list';
 
 type Answer = (data: Record<string, unknown>, res: ServerResponse) => void;
 

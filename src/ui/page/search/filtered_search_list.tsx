@@ -25,7 +25,15 @@ import {
 } from '../../widget/drop_down';
 import { PagedList, type PlaceholderState } from '../../widget/refresh_list';
 import { ChooseProvincesView } from './ChooseProvincesView';
-import type { SearchListState } from './unavailable_search_list';
+
+/** What the search pages call on each of the filtered enterprise lists they host. */
+export interface SearchListState {
+  /**
+   * Searches the keywords (null counts as empty) from page 1 with the current picks; resolves
+   * when the load has ended.
+   */
+  loadList(options: { keywords?: string | null; restart?: boolean }): Promise<void>;
+}
 
 export const NO_MORE_TEXT = '———— 我是有底线的 ————';
 
