@@ -143,7 +143,7 @@ route('api/company/getsearch', () =>
 
 export function companyRow(e: Enterprise): JsonObject {
   return replyOf(Lists, {
-    content: null,
+    content: `${e.province}${e.city}${e.industry}企业`,
     hyfl: industryIdOf(e),
     province: provinceIdOf(e),
     qyfl: cateIdOf(e),
@@ -155,10 +155,10 @@ export function companyRow(e: Enterprise): JsonObject {
     risk: 0,
     id: e.id,
     hTitle: e.name,
-    titleStr: null,
+    titleStr: 0,
     fr: e.legalRep,
     regMoney: e.regMoney,
-    start: null,
+    start: 0,
     regdateStr: e.regDate,
     companyTitle: e.shortName,
     color: e.color,
