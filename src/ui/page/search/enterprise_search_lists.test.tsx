@@ -7,14 +7,18 @@ import { renderApp } from '../../../../test/render_app';
 import { settle, until, visible } from '../../../../test/screen_time';
 import { WQPUSH } from '../../../config/config';
 import { Lists as PersonRow } from '../../../model/peopleSearchListModel';
+import { InfoItemModel } from '../../../model/performanceSearchListModel';
+import { Items as Certificate } from '../../../model/qualilficationSearchListModel';
+import { Item as RiskItem } from '../../../model/riskSearchListModel';
+import { Router } from '../../../router/router_manager';
 import { CompanyView } from '../company/CompanyView';
 import { PeopleView } from '../company/PeopleView';
 import { CompanySearchView } from './CompanySearchView';
 import { NO_MORE_TEXT } from './filtered_search_list';
 import { PeopleSearchView } from './PeopleSearchView';
 import { InfoListItem, PerformanceSearchView, PerformanceView } from './PerformanceSearchView';
-import { QualificationSearchView } from './QualificationSearchView';
-import { RiskSearchView } from './RiskSearchView';
+import { QualificationSearchView, QualificationView } from './QualificationSearchView';
+import { RiskSearchView, RiskView } from './RiskSearchView';
 import type { SearchListState } from './filtered_search_list';
 
 type Answer = (data: Record<string, unknown>, res: ServerResponse) => void;
@@ -463,5 +467,66 @@ describe('cards', () => {
     await settle();
     expect(visible('登录/注册')).toBe(false);
     if (title) await until(() => visible(title), 'the page');
+  });
+});
+
+describe('record cards', () => {
+  test.each<[string, string | null, string]>([
+    ['xzcf', 'xzcf', '行政处罚'],
+    ['sxcj', 'sxcj', '失信惩戒'],
+    ['another kind', 'zdgz', '重点关注'],
+    ['no kind', null, '重点关注'],
+  ])('a risk record of %s is labelled and opens its record', async (_n, type, label) => {
+    const opened = jest.spyOn(Router, 'generateRoute');
+    const item = RiskItem.fromJson({ show: [], id: '1001', new_id: '77', company: '宏达', type });
+    await show(<RiskView item={item} words={[]} />, { token: 'TOKEN-1' });
+    expect(screen.getByText(`风险类型：${label}`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '宏达' }));
+    await until(() => visible('详情'), 'the record page');
+    expect(opened).toHaveBeenCalledWith({
+      name: '/enterprise/component/detail',
+      arguments: { id: '77', cId: '1001', type: type ?? '' },
+    });
+    opened.mockRestore();
+  });
+
+  test('a qualification opens its record as "qyzz"; a guest gets the login chooser', async () => {
+    const opened = jest.spyOn(Router, 'generateRoute');
+    const item = Certificate.fromJson({
+      zzmc: '特级资质',
+      id: '1001',
+      new_id: '55',
+      company: '宏达',
+    });
+    await show(<QualificationView item={item} words={['特级']} />);
+    fireEvent.press(screen.getByRole('button', { name: '特级资质' }));
+    await until(() => visible('登录/注册'), 'the login chooser');
+    expect(opened).not.toHaveBeenCalledWith(
+      expect.objectContaining({ name: '/enterprise/component/detail' }),
+    );
+    await show(<QualificationView item={item} words={['特级']} />, { token: 'TOKEN-1' });
+    fireEvent.press(screen.getByRole('button', { name: '特级资质' }));
+    await until(() => visible('详情'), 'the record page');
+    expect(opened).toHaveBeenCalledWith({
+      name: '/enterprise/component/detail',
+      arguments: { id: '55', cId: '1001', type: 'qyzz' },
+    });
+    opened.mockRestore();
+  });
+
+  test.each<[string, Record<string, unknown>, string | null]>([
+    ['a numeric city', { proxies: '北京市', city: 110 }, '北京市 110'],
+    ['empty proxies and no city', { proxies: '' }, null],
+    ['proxies alone', { proxies: '浙江省' }, '浙江省 '],
+  ])('the tender card with %s', async (_n, json, place) => {
+    await show(<InfoListItem item={InfoItemModel.fromJson({ id: '1', h_title: 't', ...json })} />);
+    expect(screen.queryByTestId('tag-place')?.props.children ?? null).toBe(place);
+  });
+
+  test('the tender card opens the notice for a guest too', async () => {
+    await show(<InfoListItem item={{ hTitle: '道路工程', id: '200001' }} />);
+    fireEvent.press(screen.getByRole('button', { name: '道路工程' }));
+    await settle();
+    expect(visible('登录/注册')).toBe(false);
   });
 });
