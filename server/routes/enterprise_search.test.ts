@@ -16,6 +16,7 @@ import { RiskSearchConditionModel } from '../../src/model/riskSearchConditionMod
 import { RiskSearchListModel } from '../../src/model/riskSearchListModel';
 import type { AnyRecordClass } from '../../src/model/record_table';
 import { replyProblems } from '../../test/record_replies';
+import { resizeEnterprises } from '../fixtures';
 import { postJson, startServer, type RunningServer } from '../test_support';
 import { LIST_PAGE_SIZE } from './enterprise_search';
 
@@ -159,5 +160,26 @@ describe('the enterprise lists', () => {
     assert.deepEqual(history.history, ['王', '中泰']);
     const tenders = await data('api/search/historykwd', { type: 0 }, headers);
     assert.deepEqual(tenders.history, []);
+  });
+});
+
+describe('a directory resized for a long scroll', () => {
+  it('lists 1,000 enterprises for "有限", with their people following them', async () => {
+    const server = await startServer();
+    try {
+      resizeEnterprises(server.app.demo.fixtures, 1000);
+      const found = await postJson(server, 'api/company/getlist', {
+        data: { keyword: '有限', page: 100 },
+      });
+      const data = found.data as Data;
+      assert.equal(data.real_count, 1000);
+      const last = (data.lists as Data[]).at(-1)!;
+      const people = await postJson(server, 'api/people/getlist', {
+        data: { keyword: last.h_title, page: 1 },
+      });
+      assert.equal((people.data as Data).real_count, (last.count as Data).people);
+    } finally {
+      await server.close();
+    }
   });
 });
