@@ -530,3 +530,86 @@ describe('record cards', () => {
     expect(visible('登录/注册')).toBe(false);
   });
 });
+
+describe('the winning-bid list in enterprise mode', () => {
+  test.each<[string, Record<string, string>, Record<string, unknown>, boolean]>([
+    [
+      'an award list',
+      { id: '1001', type: 'zb' },
+      {
+        id: '1001',
+        type: 'zb',
+        province_id: '',
+        day: '',
+        capital: '',
+        page: 1,
+        qy_id: null,
+        year: null,
+      },
+      true,
+    ],
+    [
+      'notices shared with a partner in one year',
+      { id: '1001', type: 'other', id2: '1002', year: '0' },
+      {
+        id: '1001',
+        type: 'other',
+        province_id: '',
+        day: '',
+        capital: '',
+        page: 1,
+        qy_id: '1002',
+        year: '0',
+      },
+      false,
+    ],
+  ])('%s loads by itself and shows its bar: %s', async (_n, props, body, bar) => {
+    releaseOptions();
+    answers['api/company/markdata'] = (_d, res) =>
+      replyJson(res, {
+        code: 0,
+        message: 'ok',
+        data: {
+          list: [{ id: '200001', h_title: '道路工程中标公告', city: 110, proxies: '北京市' }],
+        },
+      });
+    await show(<PerformanceSearchView isCompanyTendaroList {...props} />);
+    await until(() => visible('道路工程中标公告'), 'the first page');
+    expect(bodies('api/company/markdata')).toEqual([body]);
+    expect(screen.queryByRole('button', { name: '全部金额' }) !== null).toBe(bar);
+    expect(screen.queryByRole('button', { name: '排序' })).toBeNull();
+    expect(screen.queryByTestId('result-header')).toBeNull();
+  });
+});
+
+describe('overlapping searches', () => {
+  test("a reply of an older keyword is dropped; the newest one's rows stay", async () => {
+    releaseOptions();
+    const ref = createRef<SearchListState>();
+    const held: (() => void)[] = [];
+    answers['api/company/getlist'] = (d, res) => {
+      const send = () =>
+        replyJson(res, {
+          code: 0,
+          message: 'ok',
+          data: { lists: [row(String(d.keyword))], real_count: 1, words: [] },
+        });
+      if (d.keyword === '旧') held.push(send);
+      else send();
+    };
+    await show(<CompanySearchView is_home={false} ref={ref} />);
+    let older!: Promise<void>;
+    act(() => {
+      older = ref.current!.loadList({ keywords: '旧', restart: true });
+    });
+    await until(() => bodies('api/company/getlist').length === 1, 'the first search');
+    await act(() => ref.current!.loadList({ keywords: '新', restart: true }));
+    await until(() => visible('企业新'), 'the newest rows');
+    held.splice(0).forEach((send) => send());
+    // The older load ends once its late reply has come in and been dropped.
+    await act(() => older);
+    expect(visible('企业旧')).toBe(false);
+    expect(visible('企业新')).toBe(true);
+    expect(screen.queryByTestId('hud-overlay')).toBeNull();
+  });
+});
