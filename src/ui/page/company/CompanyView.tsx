@@ -5,7 +5,14 @@ import { pushNamed } from '../../../router/router_manager';
 import { accentColor, mainTextColor } from '../../../utils/color/colors';
 import { image } from '../../../utils/image/image';
 import { RichTextTool } from '../../../utils/richTextTool';
-import { CARD_GREY, CardBand, cardStyles, squareColour, useLoginGate } from './card_parts';
+import {
+  CARD_GREY,
+  CardBand,
+  cardStyles,
+  DEEP_BLUE,
+  squareColour,
+  useLoginGate,
+} from './card_parts';
 
 /** The record counts an enterprise row carries. */
 export interface CompanyCount {
@@ -97,7 +104,7 @@ function CountLine({ icon, caption, value }: { icon: string; caption: string; va
       />
       <Text style={styles.lineText}>
         {caption}
-        <Text style={{ color: accentColor }}>{value}</Text> 个
+        <Text style={{ color: DEEP_BLUE }}>{value}</Text> 个
       </Text>
     </View>
   );

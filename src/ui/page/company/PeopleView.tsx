@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
     backgroundColor: ColorTool.hex('FDECEC'),
     marginLeft: 6,
   },
-  levelText: { color: ColorTool.hex('D32F2F'), fontSize: 12 },
+  levelText: { color: ColorTool.hex('C62828'), fontSize: 12 },
 });

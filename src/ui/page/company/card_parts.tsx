@@ -51,6 +51,8 @@ export function CardBand({ cells }: { cells: readonly [label: string, value: str
 }
 
 export const CARD_GREY = secondaryTextColor;
+/** A darker blue for small texts on white and pale panes, where the accent is under 4.5:1. */
+export const DEEP_BLUE = ColorTool.hex('1F5FCC');
 
 export const cardStyles = StyleSheet.create({
   card: { backgroundColor: '#ffffff', padding: 15, marginBottom: 10 },
@@ -74,7 +76,7 @@ export const cardStyles = StyleSheet.create({
     paddingHorizontal: 4,
     marginLeft: 6,
   },
-  tagText: { color: accentColor, fontSize: 11 },
+  tagText: { color: DEEP_BLUE, fontSize: 11 },
   band: {
     flexDirection: 'row',
     backgroundColor: ColorTool.hex('F5F6F8'),

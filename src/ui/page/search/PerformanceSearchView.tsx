@@ -18,7 +18,7 @@ import { image } from '../../../utils/image/image';
 import { debugPrint } from '../../../utils/log';
 import { RichTextTool } from '../../../utils/richTextTool';
 import { parseDouble } from '../../../utils/share_util';
-import { CARD_GREY, cardStyles, useLoginGate } from '../company/card_parts';
+import { CARD_GREY, cardStyles, DEEP_BLUE, useLoginGate } from '../company/card_parts';
 import { wordsOf } from './CompanySearchView';
 import {
   FilteredSearchList,
@@ -314,8 +314,8 @@ const styles = StyleSheet.create({
   title: { color: mainTextColor, fontSize: 15 },
   tags: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   tag: { fontSize: 11, paddingHorizontal: 4, paddingVertical: 1, borderRadius: 2, marginRight: 6 },
-  place: { maxWidth: 120, color: accentColor, backgroundColor: ColorTool.hex('EAF2FF') },
-  kind: { color: ColorTool.hex('B25E00'), backgroundColor: ColorTool.hex('FFF3E6') },
+  place: { maxWidth: 120, color: DEEP_BLUE, backgroundColor: ColorTool.hex('EAF2FF') },
+  kind: { color: ColorTool.hex('8F4C00'), backgroundColor: ColorTool.hex('FFF3E6') },
   amount: { color: ColorTool.hex('C62828'), backgroundColor: ColorTool.hex('FDECEC') },
   date: { flex: 1, textAlign: 'right', color: CARD_GREY, fontSize: 12 },
 });

@@ -273,10 +273,21 @@ describe('the enterprise list', () => {
       false,
     );
     fireEvent.press(panel().getByRole('button', { name: '在业' }));
+    // A host search while the panel is open redraws it; the pending pick survives.
+    await act(() => ref.current!.loadList({ keywords: '宏达', restart: true }));
+    expect(panel().getByRole('button', { name: '在业' }).props.accessibilityState.selected).toBe(
+      true,
+    );
     fireEvent.press(panel().getByRole('button', { name: '500-1000万' }));
     fireEvent.press(panel().getByRole('button', { name: '确定' }));
-    await until(() => bodies('api/company/getlist').length === 1, 'the confirmed load');
-    expect(bodies('api/company/getlist')[0]).toMatchObject({ cate: 0, status: 2, capital: 3 });
+    await until(() => bodies('api/company/getlist').length === 2, 'the confirmed load');
+    expect(bodies('api/company/getlist')[0]).toMatchObject({ status: 0, keyword: '宏达' });
+    expect(bodies('api/company/getlist')[1]).toMatchObject({
+      keyword: '宏达',
+      cate: 0,
+      status: 2,
+      capital: 3,
+    });
 
     await open();
     fireEvent.press(panel().getByRole('button', { name: '重置' }));
@@ -285,10 +296,10 @@ describe('the enterprise list', () => {
       .map((cell) => cell.props.accessibilityState.selected);
     expect(marked).toEqual([true, true, true]);
     await settle();
-    expect(bodies('api/company/getlist')).toHaveLength(1);
+    expect(bodies('api/company/getlist')).toHaveLength(2);
     fireEvent.press(panel().getByRole('button', { name: '确定' }));
-    await until(() => bodies('api/company/getlist').length === 2, 'the reset load');
-    expect(bodies('api/company/getlist')[1]).toMatchObject({
+    await until(() => bodies('api/company/getlist').length === 3, 'the reset load');
+    expect(bodies('api/company/getlist')[2]).toMatchObject({
       cate: 0,
       status: 0,
       capital: 0,
