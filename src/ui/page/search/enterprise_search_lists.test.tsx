@@ -123,12 +123,14 @@ interface Case {
   bar: string[];
   /** The body of a host search before the options arrive. */
   before: Record<string, unknown>;
-  /** Button 1's second entry picked afterwards: the body and the button's new title. */
-  picked: Record<string, unknown>;
-  pickedTitle: string;
-  /** Its first entry picked: the title it then shows. */
-  headTitle: string;
+  /**
+   * Each single-pick filter: its button's title, a server entry picked and the key and value it
+   * sends, then the all-entry picked again and the title it then shows.
+   */
+  filters: [button: string, picked: string, key: string, value: unknown, head: string][];
 }
+
+const PROVINCE: Case['filters'][number] = ['全国', '浙江省', 'province_id', 11, '全国'];
 
 const CASES: Case[] = [
   {
@@ -147,9 +149,7 @@ const CASES: Case[] = [
       capital: 0,
       page: 1,
     },
-    picked: { keyword: '中泰', industry: 5, page: 1 },
-    pickedTitle: '市政工程',
-    headTitle: '全部类型',
+    filters: [PROVINCE, ['行业分类', '市政工程', 'industry', 5, '全部类型']],
   },
   {
     name: 'people',
@@ -159,9 +159,12 @@ const CASES: Case[] = [
     rowsPath: 'api/people/getlist',
     bar: ['全国', '专业分类', '等级', '发证日期'],
     before: { keyword: '中泰', province_id: 0, major: 0, level: 0, time: 0, page: 1 },
-    picked: { keyword: '中泰', major: 4, page: 1 },
-    pickedTitle: '机电工程',
-    headTitle: '全部分类',
+    filters: [
+      PROVINCE,
+      ['专业分类', '机电工程', 'major', 4, '全部分类'],
+      ['等级', '一级', 'level', 1, '全部等级'],
+      ['发证日期', '三年内', 'time', 2, '全部日期'],
+    ],
   },
   {
     name: 'qualifications',
@@ -171,9 +174,12 @@ const CASES: Case[] = [
     rowsPath: 'api/company/qualification',
     bar: ['全国', '资质类别', '资质等级', '发证时间'],
     before: { keyword: '中泰', cate: '', time: '', province_id: '', level: '', page: 1 },
-    picked: { keyword: '中泰', cate: 6, page: 1 },
-    pickedTitle: '专业承包',
-    headTitle: '全部类别',
+    filters: [
+      PROVINCE,
+      ['资质类别', '专业承包', 'cate', 6, '全部类别'],
+      ['资质等级', '一级', 'level', 3, '全部等级'],
+      ['发证时间', '一年内', 'time', '365', '全部时间'],
+    ],
   },
   {
     name: 'winning bids',
@@ -183,9 +189,12 @@ const CASES: Case[] = [
     rowsPath: 'api/company/mark',
     bar: ['全国', '全部时间', '全部金额', '排序'],
     before: { keyword: '中泰', province_id: '', time: '', capital: '', sort: '', page: 1 },
-    picked: { keyword: '中泰', time: '30', page: 1 },
-    pickedTitle: '近一个月',
-    headTitle: '全部时间',
+    filters: [
+      PROVINCE,
+      ['全部时间', '近一个月', 'time', '30', '全部时间'],
+      ['全部金额', '1000万以上', 'capital', 4, '全部金额'],
+      ['排序', '金额', 'sort', 1, '默认排序'],
+    ],
   },
   {
     name: 'risk records',
@@ -195,14 +204,17 @@ const CASES: Case[] = [
     rowsPath: 'api/company/risk',
     bar: ['全国', '全部时间', '风险类型', '排序'],
     before: { keyword: '中泰', province_id: '', time: '', cate: '', sort: '', page: 1 },
-    picked: { keyword: '中泰', time: '90', page: 1 },
-    pickedTitle: '近三个月',
-    headTitle: '全部时间',
+    filters: [
+      PROVINCE,
+      ['全部时间', '近三个月', 'time', '90', '全部时间'],
+      ['风险类型', '行政处罚', 'cate', 1, '全部类型'],
+      ['排序', '时间', 'sort', 2, '默认排序'],
+    ],
   },
 ];
 
 describe.each(CASES)('the $name list', (c) => {
-  test('a host search before the options sends the unset values; picks send the options', async () => {
+  test('a host search before the options sends the unset values; each filter sends its pick', async () => {
     const ref = createRef<SearchListState>();
     await show(c.view(ref));
     for (const title of c.bar) expect(screen.getByRole('button', { name: title })).toBeTruthy();
@@ -215,39 +227,48 @@ describe.each(CASES)('the $name list', (c) => {
     releaseOptions();
     await until(() => bodies(c.optionsPath).length === 1, 'the options');
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: c.bar[1] }));
-    await until(() => visible(c.pickedTitle), 'the panel');
-    fireEvent.press(screen.getByRole('button', { name: c.pickedTitle }));
-    await until(() => bodies(c.rowsPath).length === 2, 'the pick');
-    expect(bodies(c.rowsPath)[1]).toMatchObject(c.picked);
-    expect(screen.getByRole('button', { name: c.pickedTitle })).toBeTruthy();
+    let sent = 1;
+    for (const [button, picked, key, value, head] of c.filters) {
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await until(() => visible(picked), `the panel of ${button}`);
+      fireEvent.press(screen.getByRole('button', { name: picked }));
+      await until(() => bodies(c.rowsPath).length === sent + 1, `the pick of ${picked}`);
+      expect(bodies(c.rowsPath)[sent]).toEqual({ ...c.before, [key]: value });
+      expect(screen.getByRole('button', { name: picked })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: c.pickedTitle }));
-    await until(() => visible(c.headTitle), 'the panel again');
-    fireEvent.press(screen.getByRole('button', { name: c.headTitle }));
-    await until(() => bodies(c.rowsPath).length === 3, 'the head pick');
-    expect(bodies(c.rowsPath)[2]).toEqual(c.before);
-    expect(screen.getByRole('button', { name: c.headTitle })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: picked }));
+      await until(() => visible(head) && screen.queryAllByText(picked).length > 1, 'the panel');
+      fireEvent.press(screen.getAllByRole('button', { name: head }).at(-1)!);
+      await until(() => bodies(c.rowsPath).length === sent + 2, `the head pick of ${button}`);
+      expect(bodies(c.rowsPath)[sent + 1]).toEqual(c.before);
+      expect(screen.getByRole('button', { name: head })).toBeTruthy();
+      sent += 2;
+    }
   });
 });
 
 describe('the enterprise list', () => {
-  test('a pick before any host search posts "keyword": null, then empty text', async () => {
-    releaseOptions();
-    await show(<CompanySearchView is_home={false} />);
-    await until(() => bodies('api/company/getsearch').length === 1, 'the options');
-    await settle();
-    for (let i = 0; i < 2; i += 1) {
-      fireEvent.press(screen.getByRole('button', { name: i === 0 ? '行业分类' : '市政工程' }));
-      await until(
-        () => visible('市政工程') && screen.queryAllByText('全部类型').length > 0,
-        'panel',
-      );
-      fireEvent.press(screen.getAllByRole('button', { name: '市政工程' }).at(-1)!);
-      await until(() => bodies('api/company/getlist').length === i + 1, 'the pick');
-    }
-    expect(bodies('api/company/getlist').map((b) => b.keyword)).toEqual([null, '']);
-  });
+  test.each([CASES[0], CASES[1]])(
+    'the $name list: a pick before any host search posts "keyword": null, then empty text',
+    async (c) => {
+      releaseOptions();
+      await show(c.view(null));
+      await until(() => bodies(c.optionsPath).length === 1, 'the options');
+      await settle();
+      const [button, picked] = c.filters[1];
+      for (const title of [button, picked]) {
+        fireEvent.press(screen.getByRole('button', { name: title }));
+        await until(
+          () => screen.queryAllByText(picked).length > (title === button ? 0 : 1),
+          'panel',
+        );
+        const sent = bodies(c.rowsPath).length;
+        fireEvent.press(screen.getAllByRole('button', { name: picked }).at(-1)!);
+        await until(() => bodies(c.rowsPath).length === sent + 1, 'the pick');
+      }
+      expect(bodies(c.rowsPath).map((b) => b.keyword)).toEqual([null, '']);
+    },
+  );
 
   test('"更多筛选": cells mark pending picks, "重置" posts nothing, "确定" sends them', async () => {
     releaseOptions();
