@@ -85,7 +85,7 @@ beforeEach(async () => {
   };
   server = await startTestServer((req, res) => {
     const path = req.url.replace(/^\//, '');
-    if (path in OPTIONS) {
+    if (path in OPTIONS && !(path in answers)) {
       const send = () => replyJson(res, { code: 0, message: 'ok', data: OPTIONS[path] });
       if (released) send();
       else held.push(send);
@@ -427,6 +427,38 @@ describe('footers and headers', () => {
     await act(() => ref.current!.loadList({ keywords: '资质', restart: true }));
     await until(() => visible('连接超时'), 'the toast');
     expect(visible('特级资质')).toBe(true);
+  });
+});
+
+describe('failures', () => {
+  test.each(
+    CASES.map((c) => [c.name, c, c.name !== 'enterprises' && c.name !== 'people'] as const),
+  )(
+    'the %s list: a failed reply ends the load; it shows its message: %s',
+    async (_n, c, toasts) => {
+      releaseOptions();
+      const ref = createRef<SearchListState>();
+      // Toasts outlive a rendered app: each list fails with a message of its own.
+      const message = `连接超时 ${c.name}`;
+      answers[c.rowsPath] = (_d, res) => replyJson(res, { code: '404', message });
+      await show(c.view(ref));
+      await act(() => ref.current!.loadList({ keywords: '中泰', restart: true }));
+      expect(visible(message)).toBe(toasts);
+      expect(screen.queryByTestId('hud-overlay')).toBeNull();
+    },
+  );
+
+  test('options that failed are asked for again, and the panels then show them', async () => {
+    let failures = 1;
+    answers['api/company/getsearch'] = (_d, res) => {
+      if (failures-- > 0) replyJson(res, { code: 1, message: '服务繁忙' });
+      else replyJson(res, { code: 0, message: 'ok', data: OPTIONS['api/company/getsearch'] });
+    };
+    await show(<CompanySearchView is_home={false} />);
+    await until(() => bodies('api/company/getsearch').length === 2, 'the second options request');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '行业分类' }));
+    await until(() => visible('市政工程'), 'the industries');
   });
 });
 
