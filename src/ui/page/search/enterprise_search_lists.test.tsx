@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { createRef, type ReactElement, type Ref } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { replyJson, startTestServer, type TestServer } from '../../../../test/http_fixture';
 import { renderApp } from '../../../../test/render_app';
@@ -11,6 +12,7 @@ import { InfoItemModel } from '../../../model/performanceSearchListModel';
 import { Items as Certificate } from '../../../model/qualilficationSearchListModel';
 import { Item as RiskItem } from '../../../model/riskSearchListModel';
 import { Router } from '../../../router/router_manager';
+import { accentColor, mainTextColor } from '../../../utils/color/colors';
 import { CompanyView } from '../company/CompanyView';
 import { PeopleView } from '../company/PeopleView';
 import { CompanySearchView } from './CompanySearchView';
@@ -428,6 +430,34 @@ describe('footers and headers', () => {
     await until(() => visible('连接超时'), 'the toast');
     expect(visible('特级资质')).toBe(true);
   });
+});
+
+describe('sort panels', () => {
+  test.each([CASES[3], CASES[4]])(
+    'the $name list: the first title stays in the accent, the check follows the pick',
+    async (c) => {
+      releaseOptions();
+      await show(c.view(null));
+      await until(() => bodies(c.optionsPath).length === 1, 'the options');
+      await settle();
+      const [button, picked] = c.filters[3];
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await until(() => visible(picked), 'the sort panel');
+      fireEvent.press(screen.getByRole('button', { name: picked }));
+      await until(() => bodies(c.rowsPath).length === 1, 'the pick');
+      fireEvent.press(screen.getByRole('button', { name: picked }));
+      await until(() => visible('默认排序'), 'the sort panel again');
+      const panel = within(screen.getByTestId('list-panel'));
+      const colour = (title: string) =>
+        StyleSheet.flatten(panel.getByText(title).props.style).color as string;
+      expect(colour('默认排序')).toBe(accentColor);
+      expect(colour(picked)).toBe(mainTextColor);
+      const checks = panel
+        .getAllByText('✓', { includeHiddenElements: true })
+        .map((check) => StyleSheet.flatten(check.props.style).opacity);
+      expect(checks).toEqual([0, 1]);
+    },
+  );
 });
 
 describe('failures', () => {
