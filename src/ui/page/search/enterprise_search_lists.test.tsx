@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { createRef, type ReactElement, type Ref } from 'react';
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { replyJson, startTestServer, type TestServer } from '../../../../test/http_fixture';
 import { renderApp } from '../../../../test/render_app';
@@ -429,6 +429,27 @@ describe('footers and headers', () => {
     await act(() => ref.current!.loadList({ keywords: '资质', restart: true }));
     await until(() => visible('连接超时'), 'the toast');
     expect(visible('特级资质')).toBe(true);
+  });
+});
+
+describe('the keyboard', () => {
+  test('a tap on the list that no control takes closes it; a card tap does not', async () => {
+    releaseOptions();
+    const ref = createRef<SearchListState>();
+    answers['api/company/getlist'] = (_d, res) =>
+      replyJson(res, {
+        code: 0,
+        message: 'ok',
+        data: { lists: [row('1')], real_count: 1, words: [] },
+      });
+    await show(<CompanySearchView is_home={false} ref={ref} />);
+    await act(() => ref.current!.loadList({ keywords: '中泰', restart: true }));
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByTestId('result-header'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: '企业1' }));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
   });
 });
 

@@ -6,7 +6,9 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { closeKeyboard } from '../../../config/config';
 
 import { ColorTool } from '../../../utils/color/color_tool';
 import { accentColor, mainTextColor } from '../../../utils/color/colors';
@@ -297,24 +299,27 @@ export function FilteredSearchList<C, R>({
   useImperativeHandle(ref, () => ({ loadList: (options) => model.loadList(options) }), [model]);
 
   const body = <FilteredBody model={model} />;
-  if (config.hideBar) {
-    return (
-      <View testID={config.name} style={[styles.view, { backgroundColor: config.background }]}>
-        {body}
-      </View>
-    );
-  }
   return (
-    <View testID={config.name} style={[styles.view, { backgroundColor: config.background }]}>
-      <DropDownMenu
-        controller={model.controller}
-        titles={model.titles}
-        testID={`${config.name}-bar`}
-        panel={(index) => <FilterPanelView model={model} button={index} />}
-      >
-        {body}
-      </DropDownMenu>
-    </View>
+    // A tap that no control inside takes closes the keyboard of the hosting search field.
+    <Pressable
+      testID={config.name}
+      accessible={false}
+      style={[styles.view, { backgroundColor: config.background }]}
+      onPress={() => closeKeyboard()}
+    >
+      {config.hideBar ? (
+        body
+      ) : (
+        <DropDownMenu
+          controller={model.controller}
+          titles={model.titles}
+          testID={`${config.name}-bar`}
+          panel={(index) => <FilterPanelView model={model} button={index} />}
+        >
+          {body}
+        </DropDownMenu>
+      )}
+    </Pressable>
   );
 }
 
