@@ -1207,6 +1207,39 @@ ${bar(138, 70, 40, 8, ACCENT_MID)}${bar(138, 88, 48, 8, LINE)}${bar(138, 104, 34
   },
 ];
 
+// Enterprise-search cards: the line icons of the enterprise, person, qualification, winning-bid
+// and risk cards.
+
+const cardIcon = (name: string, colour: string, shapes: string): Picture => ({
+  folder: 'images',
+  name,
+  width: 48,
+  height: 48,
+  transparent: true,
+  html: tinted(48, colour, shapes),
+});
+
+const CARD_BUILDING =
+  '<path d="M5 20 V5.5 a1.5 1.5 0 0 1 1.5 -1.5 H13 a1.5 1.5 0 0 1 1.5 1.5 V20 M14.5 10 H18 a1.5 1.5 0 0 1 1.5 1.5 V20 M3.5 20 H20.5 M8.5 8 H11 M8.5 12 H11 M8.5 16 H11"/>';
+const CARD_MEDAL =
+  '<circle cx="12" cy="9.5" r="5.5"/><path d="M9 14.3 L7.5 20.5 L12 18.5 L16.5 20.5 L15 14.3"/>';
+const CARD_NOTICE =
+  '<path d="M15.5 4 H7.5 a1.5 1.5 0 0 0 -1.5 1.5 V18.5 a1.5 1.5 0 0 0 1.5 1.5 H16.5 a1.5 1.5 0 0 0 1.5 -1.5 V6.5 Z M9 10 H15 M9 13.5 H15 M9 17 H12.5"/>';
+const CARD_CERTIFICATE =
+  '<rect x="3.5" y="5" width="17" height="12" rx="1.5"/><path d="M7 9 H13 M7 12.5 H11"/><circle cx="16.5" cy="12" r="2"/><path d="M15.5 14 L15 19 L16.5 18 L18 19 L17.5 14"/>';
+const CARD_WARNING = '<path d="M12 4 L21 19.5 H3 Z M12 10 V14 M12 16.8 V17"/>';
+
+const enterpriseCardPictures: Picture[] = [
+  cardIcon('c企业@2x', ACCENT, CARD_BUILDING),
+  cardIcon('c招标@2x', ORANGE, CARD_NOTICE),
+  cardIcon('风险@2x', RED, CARD_WARNING),
+  cardIcon('badge', ACCENT, CARD_MEDAL),
+  cardIcon('qiye', ACCENT, CARD_BUILDING),
+  cardIcon('zizhi', ORANGE, CARD_CERTIFICATE),
+  cardIcon('zhongbiao', GREEN, CARD_MEDAL),
+  cardIcon('zhengshu', RED, CARD_NOTICE),
+];
+
 // A new picture is one more entry here, for instance
 //   { folder: 'majia', name: 'ic_change@2x', width: 36, height: 36, transparent: true,
 //     html: icon(36, outline('<path d="M4 12 a8 8 0 0 1 14 -5 M20 12 a8 8 0 0 1 -14 5"/>')) },
@@ -1220,6 +1253,7 @@ const pictures: Picture[] = [
   ...sharePictures,
   ...searchPictures,
   ...detailPictures,
+  ...enterpriseCardPictures,
 ];
 
 // ---------------------------------------------------------------------------------------------

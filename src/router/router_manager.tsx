@@ -66,7 +66,11 @@ export class Router {
   }
 }
 
-installRouter(Router.generateRoute, (name) => {
-  routes ??= routeTable();
-  return routes.has(name);
-});
+// Looked up at each push, so every push goes through `Router.generateRoute` as it stands.
+installRouter(
+  (settings) => Router.generateRoute(settings),
+  (name) => {
+    routes ??= routeTable();
+    return routes.has(name);
+  },
+);

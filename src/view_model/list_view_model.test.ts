@@ -427,3 +427,42 @@ describe('ListViewModel with a source', () => {
     expect(model.reloading).toBe(false);
   });
 });
+
+describe('ListViewModel page meta and awaited reloads', () => {
+  let paged: PagedServer;
+  beforeEach(async () => {
+    paged = await startPagedServer();
+  });
+  afterEach(() => paged.server.close());
+
+  function metaList() {
+    return new ListViewModel<string>({
+      source: {
+        request: (page) => ({ path: 'api/rows', body: { data: { page } } }),
+        read: (reply) => {
+          const rows = reply.data?.lists as string[];
+          return { rows, meta: `meta of ${rows.join(',')}` };
+        },
+      },
+    });
+  }
+
+  test('reload resolves once its page is shown; only shown pages leave their meta', async () => {
+    const model = metaList();
+    paged.answers.set(1, [['a'], 'held', ['c'], 'fail']);
+    await model.reload();
+    expect([model.list, model.lastMeta]).toEqual([['a'], 'meta of a']);
+
+    const overtaken = model.reload();
+    await whenServer(() => paged.held.length === 1);
+    await model.reload();
+    expect(model.lastMeta).toBe('meta of c');
+    paged.held[0].send(['b']);
+    await overtaken;
+    expect([model.list, model.lastMeta]).toEqual([['c'], 'meta of c']);
+
+    await model.reload();
+    expect(model.failed).toBe(true);
+    expect(model.lastMeta).toBe('meta of c');
+  });
+});

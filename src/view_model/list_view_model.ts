@@ -15,6 +15,8 @@ export interface PageRows<T> {
   rows: readonly T[];
   /** Whether a later page may bring more; by default, whether this page brought any row. */
   hasMore?: boolean;
+  /** What else the page brought (a count, highlight words); kept as `lastMeta` once shown. */
+  meta?: unknown;
 }
 
 /**
@@ -36,7 +38,7 @@ export interface ListSource<T> {
 }
 
 type Outcome<T> =
-  | { kind: 'rows'; rows: readonly T[]; hasMore: boolean }
+  | { kind: 'rows'; rows: readonly T[]; hasMore: boolean; meta?: unknown }
   | { kind: 'failed'; reply: Reply | null }
   // `requestData` threw: the load ends as the last page, and the status stays as it was.
   | { kind: 'thrown' };
@@ -65,6 +67,8 @@ export class ListViewModel<T> extends ViewStatusModel {
   enableLoadMore: boolean;
   /** The newest load failed: a reload with nothing shown, or a later page. */
   failed = false;
+  /** The `meta` of the last page shown; a dropped or failed reply leaves it as it was. */
+  lastMeta: unknown = undefined;
 
   private readonly source: ListSource<T> | null;
   private generation = 0;
@@ -112,8 +116,13 @@ export class ListViewModel<T> extends ViewStatusModel {
 
   /** Page 1 again; the rows shown stay until it arrives. */
   refresh(): void {
+    void this.reload();
+  }
+
+  /** `refresh`, for a caller that waits until the load has ended (or was overtaken). */
+  reload(): Promise<void> {
     this.pagingController.resetNoMoreData();
-    void this.startLoad(1);
+    return this.startLoad(1);
   }
 
   /** The page after the last one that arrived. */
@@ -215,8 +224,8 @@ export class ListViewModel<T> extends ViewStatusModel {
     if (reply.code !== 0) return { kind: 'failed', reply };
     try {
       const shown = page === 1 ? 0 : this.list.length;
-      const { rows, hasMore } = source.read(reply, page, shown);
-      return { kind: 'rows', rows, hasMore: hasMore ?? rows.length > 0 };
+      const { rows, hasMore, meta } = source.read(reply, page, shown);
+      return { kind: 'rows', rows, hasMore: hasMore ?? rows.length > 0, meta };
     } catch (error) {
       debugPrint(`${path} ------ `, String(error));
       return { kind: 'failed', reply: null };
@@ -244,6 +253,7 @@ export class ListViewModel<T> extends ViewStatusModel {
       return;
     }
     if (page === 1) controller.resetPaging();
+    this.lastMeta = outcome.meta;
     this.list = page === 1 ? [...outcome.rows] : [...this.list, ...outcome.rows];
     this.loadedPage = page;
     if (page === 1) {

@@ -699,8 +699,12 @@ describe('enterprise mode', () => {
     fireEvent.changeText(screen.getByTestId('search-field'), '中泰');
     fireEvent.press(screen.getByTestId('search-mode-switch'));
     expect(screen.getByText('搜索企业')).toBeTruthy();
-    await until(() => visible('搜索词：中泰'), 'the enterprise list');
-    expect(within(screen.getByTestId('company-search-list')).getByText('查企业')).toBeTruthy();
+    await until(
+      () => server.datas('api/company/getlist').some((d) => d.keyword === '中泰'),
+      'the enterprise list',
+    );
+    expect(server.datas('api/company/getlist').at(-1)).toMatchObject({ keyword: '中泰', page: 1 });
+    expect(within(screen.getByTestId('company-search-list')).getByText('行业分类')).toBeTruthy();
     fireEvent.press(screen.getByTestId('search-mode-switch'));
     await until(() => server.datas('api/search/getdata').length === 2, 'the tender reload');
     expect(server.datas('api/search/getdata')[1]).toMatchObject({ page: 1, keyword: '道路' });
@@ -711,7 +715,10 @@ describe('enterprise mode', () => {
     expect(screen.getByText('搜索企业')).toBeTruthy();
     expect(server.datas('api/search/historykwd')).toEqual([{ type: 1 }]);
     fireEvent.press(screen.getByText('搜索'));
-    await until(() => visible('搜索词：宏达'), 'the enterprise list');
+    await until(
+      () => server.datas('api/company/getlist').some((d) => d.keyword === '宏达'),
+      'the enterprise list',
+    );
     expect(server.datas('api/search/getdata')).toEqual([]);
   });
 });

@@ -21,7 +21,7 @@ import { PeopleSearchView } from '../../ui/page/search/PeopleSearchView';
 import { PerformanceSearchView } from '../../ui/page/search/PerformanceSearchView';
 import { QualificationSearchView } from '../../ui/page/search/QualificationSearchView';
 import { RiskSearchView } from '../../ui/page/search/RiskSearchView';
-import type { SearchListState } from '../../ui/page/search/unavailable_search_list';
+import type { SearchListState } from '../../ui/page/search/filtered_search_list';
 import { CommonAppBar } from '../../ui/widget/app_bar';
 import { EndDrawer } from '../../ui/widget/end_drawer';
 import { roundedFieldText } from '../../ui/widget/field_style';

@@ -2,7 +2,7 @@ import { closeKeyboard, pushToLogin } from '../../config/config';
 import { MajiaTendaroModel, type Lists } from '../../model/majiaTendaroModel';
 import { MajiaTendaroSearchConditionModel } from '../../model/majiaTendaroSearchConditionModel';
 import type { AppNavigation } from '../../router/navigation';
-import type { SearchListState } from '../../ui/page/search/unavailable_search_list';
+import type { SearchListState } from '../../ui/page/search/filtered_search_list';
 import { debugPrint } from '../../utils/log';
 import { NetUtils } from '../../utils/net_utils';
 import { showToast } from '../../utils/Toast/showToast';

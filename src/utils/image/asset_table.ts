@@ -19,6 +19,14 @@ export const imageAssets: Record<string, number> = {
   '收藏@2x': require('../../../assets/images/收藏_at_2x.png'),
   '收藏s@2x': require('../../../assets/images/收藏s_at_2x.png'),
   '下载@2x': require('../../../assets/images/下载_at_2x.png'),
+  'c企业@2x': require('../../../assets/images/c企业_at_2x.png'),
+  'c招标@2x': require('../../../assets/images/c招标_at_2x.png'),
+  '风险@2x': require('../../../assets/images/风险_at_2x.png'),
+  badge: require('../../../assets/images/badge.png'),
+  qiye: require('../../../assets/images/qiye.png'),
+  zizhi: require('../../../assets/images/zizhi.png'),
+  zhongbiao: require('../../../assets/images/zhongbiao.png'),
+  zhengshu: require('../../../assets/images/zhengshu.png'),
 };
 
 /** Pictures under assets/majia/, by name. */

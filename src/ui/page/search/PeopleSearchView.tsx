@@ -1,13 +1,87 @@
 import type { Ref } from 'react';
 
-import { UnavailableSearchList, type SearchListState } from './unavailable_search_list';
+import { PeopleSearchConditionModel } from '../../../model/peopleSearchConditionModel';
+import { PeopleSearchListModel, type Lists } from '../../../model/peopleSearchListModel';
+import { ColorTool } from '../../../utils/color/color_tool';
+import { PeopleView } from '../company/PeopleView';
+import { wordsOf } from './CompanySearchView';
+import {
+  FilteredSearchList,
+  withFront,
+  type FilteredListConfig,
+  SearchListState,
+} from './filtered_search_list';
 
 /** The state of the 查人员 list, reached by the search page through a ref. */
 export type PeopleSearchViewState = SearchListState;
+
+export const peopleSearchConfig: FilteredListConfig<PeopleSearchConditionModel, Lists> = {
+  name: 'people-search-list',
+  optionsPath: 'api/people/getsearch',
+  rowsPath: 'api/people/getlist',
+  readOptions: (data) => PeopleSearchConditionModel.fromJson(data),
+  buttons: [
+    { key: 'province', title: '全国', panel: { kind: 'province' } },
+    { key: 'major', title: '专业分类', panel: { kind: 'grid', maxHeight: 230 } },
+    { key: 'level', title: '等级', panel: { kind: 'list', height: 132 } },
+    {
+      key: 'time',
+      title: '发证日期',
+      panel: { kind: 'list', height: 264, background: ColorTool.hex('f3f6f9') },
+    },
+  ],
+  entries(options, key) {
+    // The all-entry comes only with a list the options hold.
+    const front = <T,>(
+      title: string,
+      list: readonly T[] | null | undefined,
+      read: (t: T) => { title: string | null | undefined; value: number | null | undefined },
+    ) => (list ? withFront(title, list, read) : []);
+    switch (key) {
+      case 'province':
+        return front('全国', options?.provinces, (p) => ({
+          title: p.provinceName,
+          value: p.provinceId,
+        }));
+      case 'major':
+        return front('全部分类', options?.major, (m) => ({ title: m.title, value: m.majorId }));
+      case 'level':
+        return front('全部等级', options?.level, (l) => ({ title: l.title, value: l.id }));
+      default:
+        return front('全部日期', options?.time, (t) => ({ title: t.title, value: t.id }));
+    }
+  },
+  unset: 0,
+  body: (value, keyword, page) => ({
+    keyword: keyword.given,
+    province_id: value('province'),
+    major: value('major'),
+    level: value('level'),
+    time: value('time'),
+    page,
+  }),
+  readPage(data) {
+    const model = PeopleSearchListModel.fromJson(data);
+    const rows = model.lists ?? [];
+    // A page without "lists" does not end the paging; an empty one does.
+    return {
+      rows,
+      end: model.lists != null && rows.length === 0,
+      count: model.realCount,
+      words: wordsOf(data),
+    };
+  },
+  toastFailure: false,
+  header: 'keywordAndPage',
+  background: ColorTool.hex('f3f6f9'),
+  logRows: true,
+  keyOf: (row, index) => `${row.id ?? ''}-${index}`,
+  renderCard: (row, words) => <PeopleView item={row} words={words} />,
+};
 
 /** The filtered registered-person list. */
 export function PeopleSearchView({
   ref,
 }: { is_home?: boolean } & { ref?: Ref<PeopleSearchViewState> }) {
-  return <UnavailableSearchList title="查人员" testID="people-search-list" ref={ref} />;
+  return <FilteredSearchList config={peopleSearchConfig} ref={ref} />;
 }

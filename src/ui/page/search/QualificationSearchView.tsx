@@ -1,11 +1,165 @@
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UnavailableSearchList, type SearchListState } from './unavailable_search_list';
+import { QualificationSearchConditionModel } from '../../../model/qualificationSearchConditionModel';
+import {
+  QualificationSearchListModel,
+  type Items,
+} from '../../../model/qualilficationSearchListModel';
+import { pushNamed } from '../../../router/router_manager';
+import { accentColor, mainTextColor } from '../../../utils/color/colors';
+import { image } from '../../../utils/image/image';
+import { RichTextTool } from '../../../utils/richTextTool';
+import { CARD_GREY, cardStyles, useLoginGate } from '../company/card_parts';
+import { wordsOf } from './CompanySearchView';
+import {
+  FilteredSearchList,
+  withFront,
+  type Entry,
+  type FilteredListConfig,
+  SearchListState,
+} from './filtered_search_list';
 
 /** The state of the 查资质 list, reached by the search page through a ref. */
 export type QualificationSearchViewState = SearchListState;
 
+/** The all-entry comes only with a list the options hold. */
+export function frontIfPresent<T>(
+  title: string,
+  list: readonly T[] | null | undefined,
+  read: (item: T) => Entry,
+): Entry[] {
+  return list ? withFront(title, list, read) : [];
+}
+
+export const qualificationSearchConfig: FilteredListConfig<
+  QualificationSearchConditionModel,
+  Items
+> = {
+  name: 'qualification-search-list',
+  optionsPath: 'api/company/qsearch',
+  rowsPath: 'api/company/qualification',
+  readOptions: (data) => QualificationSearchConditionModel.fromJson(data),
+  buttons: [
+    { key: 'province', title: '全国', panel: { kind: 'province' } },
+    { key: 'cate', title: '资质类别', panel: { kind: 'grid', maxHeight: 220 } },
+    { key: 'level', title: '资质等级', panel: { kind: 'list', height: 264 } },
+    { key: 'time', title: '发证时间', panel: { kind: 'list', height: 242 } },
+  ],
+  entries(options, key) {
+    switch (key) {
+      case 'province':
+        return frontIfPresent('全国', options?.provinces, (p) => ({
+          title: p.provinceName,
+          value: p.provinceId,
+        }));
+      case 'cate':
+        return frontIfPresent('全部类别', options?.cate, (c) => ({ title: c.title, value: c.id }));
+      case 'level':
+        return frontIfPresent('全部等级', options?.level, (l) => ({ title: l.title, value: l.id }));
+      default:
+        return frontIfPresent('全部时间', options?.days, (d) => ({ title: d.title, value: d.day }));
+    }
+  },
+  unset: '',
+  body: (value, keyword, page) => ({
+    keyword: keyword.remembered,
+    cate: value('cate'),
+    time: value('time'),
+    province_id: value('province'),
+    level: value('level'),
+    page,
+  }),
+  readPage(data) {
+    const model = QualificationSearchListModel.fromJson(data);
+    const rows = model.items ?? [];
+    return {
+      rows,
+      end: model.items != null && rows.length === 0,
+      count: model.allCount,
+      words: wordsOf(data),
+    };
+  },
+  toastFailure: true,
+  header: 'keyword',
+  keyOf: (row, index) => `${row.newId ?? ''}-${index}`,
+  renderCard: (row, words) => <QualificationView item={row} words={words} />,
+};
+
 /** The filtered qualification list. */
 export function QualificationSearchView({ ref }: { ref?: Ref<QualificationSearchViewState> }) {
-  return <UnavailableSearchList title="查资质" testID="qualification-search-list" ref={ref} />;
+  return <FilteredSearchList config={qualificationSearchConfig} ref={ref} />;
 }
+
+/** One qualification certificate; a tap opens its record page for a logged-in user. */
+export const QualificationView = memo(function QualificationView({
+  item,
+  words,
+}: {
+  item: Items;
+  words: readonly string[];
+}) {
+  const gate = useLoginGate();
+  return (
+    <Pressable
+      testID="qualification-card"
+      accessibilityRole="button"
+      accessibilityLabel={item.zzmc ?? ''}
+      style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed]}
+      onPress={() =>
+        gate((navigation) =>
+          pushNamed(navigation, '/enterprise/component/detail', {
+            id: item.newId ?? '',
+            cId: item.id ?? '',
+            type: 'qyzz',
+          }),
+        )
+      }
+    >
+      <View style={cardStyles.top}>
+        <Image
+          source={image('badge')}
+          style={cardStyles.icon}
+          accessible={false}
+          aria-hidden
+          importantForAccessibility="no"
+        />
+        <View style={styles.title}>
+          {RichTextTool.richText(item.zzmc, null, accentColor, words, mainTextColor, 15)}
+        </View>
+      </View>
+      <View style={styles.lines}>
+        <LabelLine label="资质类别:" value={item.zslb} />
+        <LabelLine label="企业名称:" value={item.company} lines={3} />
+        <LabelLine label="发证日期:" value={item.fzrq} lines={3} />
+      </View>
+    </Pressable>
+  );
+});
+
+function LabelLine({
+  label,
+  value,
+  lines = 1,
+}: {
+  label: string;
+  value: string | null | undefined;
+  lines?: number;
+}) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} numberOfLines={lines}>
+        {value ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flex: 1 },
+  lines: { marginLeft: 22, marginTop: 6 },
+  line: { flexDirection: 'row', marginTop: 4 },
+  label: { color: CARD_GREY, fontSize: 13, marginRight: 4 },
+  value: { flex: 1, color: mainTextColor, fontSize: 13 },
+});

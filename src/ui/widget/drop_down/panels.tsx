@@ -147,6 +147,10 @@ export interface ListPanelProps<T> {
   /** A box of this height; without it the box takes the list's height up to `maxHeight`. */
   height?: number;
   maxHeight?: number;
+  /** The box's colour where it is not white. */
+  background?: string;
+  /** A row's title colour where a panel draws titles otherwise than "picked in the accent". */
+  titleColourOf?: (index: number, picked: boolean) => string;
   testID?: string;
 }
 
@@ -158,10 +162,19 @@ export function ListPanel<T>({
   onPick,
   height,
   maxHeight = 350,
+  background,
+  titleColourOf,
   testID,
 }: ListPanelProps<T>) {
   return (
-    <View testID={testID} style={[styles.box, height != null ? { height } : { maxHeight }]}>
+    <View
+      testID={testID}
+      style={[
+        styles.box,
+        height != null ? { height } : { maxHeight },
+        background ? { backgroundColor: background } : null,
+      ]}
+    >
       <ScrollView>
         {options.map((option, index) => {
           const on = isPicked(picked, index);
@@ -176,7 +189,18 @@ export function ListPanel<T>({
               style={[styles.row, index > 0 && styles.rowLine]}
               onPress={() => onPick(index)}
             >
-              <Text style={[styles.rowText, { color: on ? accentColor : mainTextColor }]}>
+              <Text
+                style={[
+                  styles.rowText,
+                  {
+                    color: titleColourOf
+                      ? titleColourOf(index, on)
+                      : on
+                        ? accentColor
+                        : mainTextColor,
+                  },
+                ]}
+              >
                 {title}
               </Text>
               <Text
