@@ -1,3 +1,9 @@
+import { configure } from '@testing-library/react-native';
+
+// `findBy…` and `waitFor` wait as long as `until` does: a loaded machine (CI, a cold transform
+// cache, the first render of a file) can take seconds where a quiet one takes milliseconds.
+configure({ asyncUtilTimeout: 10_000 });
+
 // The app's debug output would bury test results; tests that read it spy on it themselves.
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -6,7 +6,7 @@ import { startFakeAppServer, type FakeAppServer } from '../../../test/fake_app_s
 import { replyJson } from '../../../test/http_fixture';
 import { HOSTILE_CASES } from '../../../test/json_arbitraries';
 import { renderApp } from '../../../test/render_app';
-import { settle, until, visible } from '../../../test/screen_time';
+import { settle, until, untilAnswered, visible } from '../../../test/screen_time';
 import { WQPUSH } from '../../config/config';
 import { accentColor } from '../../utils/color/colors';
 import {
@@ -53,7 +53,7 @@ async function openPage(
   act(() => WQPUSH(null, <MajiaHomeSearchPage {...props} />));
   await until(() => server.datas('api/search/historykwd').length > 0, 'the history request');
   await until(() => server.bodies('api/search/conditions').length > 0, 'the conditions');
-  await settle();
+  await untilAnswered('the history and the conditions');
 }
 
 async function search(keyword: string) {
@@ -87,7 +87,7 @@ async function reachEnd() {
   const before = server.datas('api/search/getdata').length;
   act(() => fireEvent(screen.getByTestId('search-results'), 'onEndReached'));
   await until(() => server.datas('api/search/getdata').length > before, 'the next page');
-  await settle();
+  await untilAnswered('the next page');
 }
 
 describe('before the first search', () => {

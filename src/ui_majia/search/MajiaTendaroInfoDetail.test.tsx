@@ -15,7 +15,7 @@ import { startFakeAppServer, type FakeAppServer } from '../../../test/fake_app_s
 import { replyJson } from '../../../test/http_fixture';
 import { nodeFileSystem, type NodeFileSystem } from '../../../test/node_file_system';
 import { renderApp } from '../../../test/render_app';
-import { settle, until, visible } from '../../../test/screen_time';
+import { settle, until, untilAnswered, visible } from '../../../test/screen_time';
 import { WQPUSH } from '../../config/config';
 import { DownloadManager } from '../../config/download_manager';
 import { PermissionHelper } from '../../config/permission_helper';
@@ -90,7 +90,7 @@ async function openPage({ token, id = '1' }: { token?: string; id?: string } = {
       count('api/project/downpdf') > 0,
     'the first loads',
   );
-  await settle();
+  await untilAnswered('the first replies');
 }
 
 const tab = (title: string) => fireEvent.press(screen.getByRole('tab', { name: title }));
