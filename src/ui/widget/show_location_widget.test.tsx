@@ -6,6 +6,7 @@ import {
   type Handler,
   type TestServer,
 } from '../../../test/http_fixture';
+import { until, untilAnswered } from '../../../test/screen_time';
 import { memoryBackend, setKeyValueBackend } from '../../platform/key_value_store';
 import { NetUtils } from '../../utils/net_utils';
 import { ToastHost } from '../../utils/Toast/showToast';
@@ -100,7 +101,8 @@ describe('current-location bar', () => {
   test('a reply without data changes nothing and shows nothing', async () => {
     await serve((_req, res) => replyJson(res, { code: 0, message: '成功' }));
     renderBar();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await until(() => server.requests.some((r) => r.url === '/api/iplocation'), 'the request');
+    await untilAnswered('the location');
     expect(screen.getByText('定位中')).toBeTruthy();
     expect(screen.queryByText('成功')).toBeNull();
   });
