@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { PAST_CONSENT, phoneContext, storeBeforeStart } from './browser';
 import { startJourney, type Journey } from './harness';
@@ -25,16 +25,24 @@ const tabButton = (page: Page, label: string) =>
     .or(page.getByRole('button', { name: label }))
     .first();
 
-async function swipeLeft(page: Page) {
+/** Swipes the pager left and waits (up to ten seconds) until `next` has come to rest in view. */
+async function swipeLeft(page: Page, next: Locator) {
   const { width, height } = page.viewportSize()!;
   await page.mouse.move(width / 2, height / 2);
   await page.mouse.wheel(width, 0);
-  await page.waitForTimeout(400);
+  await untilTrue(page, next, (element) => Math.abs(element.getBoundingClientRect().x) < 2);
+}
+
+/** Waits until `check` holds for the element; the assertion after it says what did not. */
+async function untilTrue(page: Page, target: Locator, check: (element: Element) => boolean) {
+  const element = await target.elementHandle();
+  await page.waitForFunction(check, element, { timeout: 10_000 }).catch(() => undefined);
 }
 
 async function expectSelected(page: Page, label: string) {
   const button = tabButton(page, label);
   await button.waitFor();
+  await untilTrue(page, button, (element) => element.getAttribute('aria-selected') === 'true');
   assert.equal(await button.getAttribute('aria-selected'), 'true', `${label} is selected`);
 }
 
@@ -47,7 +55,7 @@ test('a first launch walks the guide into the shell; a second launch opens the s
   for (const n of [1, 2, 3]) {
     await page.getByLabel(`guide-${n}`).click();
     assert.equal(await tabButton(page, '首页').count(), 0, `picture ${n} does not open the app`);
-    await swipeLeft(page);
+    await swipeLeft(page, page.getByLabel(`guide-${n + 1}`));
     const next = await page.getByLabel(`guide-${n + 1}`).boundingBox();
     assert.ok(next && Math.abs(next.x) < 2, `a swipe shows picture ${n + 1}`);
   }

@@ -3,6 +3,8 @@ import https from 'node:https';
 import net from 'node:net';
 import tls from 'node:tls';
 
+import { getAdapter, type AxiosAdapter } from 'axios';
+
 import { CONNECT_TIMEOUT_CODE, type HttpTransport } from '../src/utils/net_utils';
 
 function watchConnect(socket: net.Socket, connectTimeout: number, event: string): net.Socket {
@@ -36,6 +38,23 @@ class SecureConnectTimeoutAgent extends https.Agent {
   }
 }
 
+let inFlight = 0;
+
+/** How many requests the app has sent whose reply (or failure) it has not yet received. */
+export const requestsInFlight = (): number => inFlight;
+
+const httpAdapter = getAdapter('http');
+
+/** Node's adapter, counting the requests that wait for their reply. */
+const countingAdapter: AxiosAdapter = async (config) => {
+  inFlight += 1;
+  try {
+    return await httpAdapter(config);
+  } finally {
+    inFlight -= 1;
+  }
+};
+
 /**
  * Requests from Node through real sockets: the connect time-out covers making the connection
  * only, so a server that accepts and then never answers keeps the call waiting.
@@ -43,7 +62,7 @@ class SecureConnectTimeoutAgent extends https.Agent {
 export const nodeTransport: HttpTransport = {
   watchesConnect: true,
   clientConfig: (connectTimeout) => ({
-    adapter: 'http',
+    adapter: countingAdapter,
     httpAgent: new ConnectTimeoutAgent(connectTimeout),
     httpsAgent: new SecureConnectTimeoutAgent(connectTimeout),
   }),

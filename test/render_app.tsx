@@ -6,6 +6,7 @@ import {
   setKeyValueBackend,
   type StoredValue,
 } from '../src/platform/key_value_store';
+import { navigationRef } from '../src/router/navigation';
 import { NetUtils } from '../src/utils/net_utils';
 import { ShareModel } from '../src/view_model/share_model';
 import { closedPort } from './http_fixture';
@@ -29,8 +30,9 @@ export function quietServices(): AppServices {
 }
 
 /**
- * Renders the whole app as a start of the process with these stored values would. Requests go
- * to `baseUrl`, by default a port where nothing listens.
+ * Renders the whole app as a start of the process with these stored values would, and waits
+ * until its first page is up and the navigator takes pages (the store loads first, and a loaded
+ * machine takes its time). Requests go to `baseUrl`, by default a port where nothing listens.
  */
 export async function renderApp(
   stored: Record<string, StoredValue> = {},
@@ -42,6 +44,12 @@ export async function renderApp(
   NetUtils.resetClient({ baseUrl: baseUrl ?? `http://127.0.0.1:${await closedPort()}/` });
   const services = quietServices();
   const view = render(<AppEntry services={services} />);
-  await waitFor(() => expect(screen.toJSON()).not.toBeNull());
+  await waitFor(
+    () => {
+      expect(screen.toJSON()).not.toBeNull();
+      expect(navigationRef.isReady()).toBe(true);
+    },
+    { timeout: 10_000 },
+  );
   return { ...view, backend, services };
 }

@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { requestsInFlight } from './node_transport';
+
 /** Real timers, taken before any test fakes them: requests need real time to travel. */
 const realSetTimeout = globalThis.setTimeout;
 
@@ -24,3 +26,13 @@ export async function until(check: () => boolean, what = 'the screen'): Promise<
 }
 
 export const visible = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
+
+/**
+ * Waits until the app has the reply (or the failure) of every request it sent, and the screen
+ * has drawn what came: what a user waits for when a page loads. Not for a test that holds a
+ * reply back, which this would wait for in vain.
+ */
+export async function untilAnswered(what = 'the replies'): Promise<void> {
+  await until(() => requestsInFlight() === 0, what);
+  await settle();
+}

@@ -76,7 +76,7 @@ async function openOverlayPage(
   await renderApp({ ...STORED, ...stored }, { baseUrl });
   act(() => WQPUSH(null, <Opener results={results} />));
   fireEvent.press(screen.getByText('打开网页'));
-  const view = await screen.findByTestId('web-view', {}, { timeout: 2000 });
+  const view = await screen.findByTestId('web-view');
   return { results, view };
 }
 
@@ -144,7 +144,7 @@ describe('overlay web page', () => {
     await ShareModel.instance.setToken('');
     ShareModel.instance.app_channel_name = 'huawei';
     act(() => WQPUSH(null, <WebPage url={`${PAGE}?a=1`} title="今日数据" />));
-    const view = await screen.findByTestId('web-view', {}, { timeout: 2000 });
+    const view = await screen.findByTestId('web-view');
     expect(view.props.source.uri).toBe(`${PAGE}?a=1&token=&platform=ios&channel=huawei`);
   });
 
@@ -240,6 +240,8 @@ describe('overlay web page', () => {
     act(() => WQPUSH(null, <Opener results={results} />));
     fireEvent.press(screen.getByText('打开网页'));
     fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
+    await waitFor(() => expect(results).toEqual([true]));
+    // Past the moment the overlay would have opened.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(results).toEqual([true]);
     expect(screen.queryByTestId('overlay-browser')).toBeNull();

@@ -1,23 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  replyJson,
-  startTestServer,
-  type Handler,
-  type TestServer,
-} from '../../../test/http_fixture';
+import { startFakeAppServer, type FakeAppServer } from '../../../test/fake_app_server';
+import { replyJson, type Handler } from '../../../test/http_fixture';
+import { until, untilAnswered } from '../../../test/screen_time';
 import { memoryBackend, setKeyValueBackend } from '../../platform/key_value_store';
 import { NetUtils } from '../../utils/net_utils';
 import { ToastHost } from '../../utils/Toast/showToast';
 import { ShareModel } from '../../view_model/share_model';
 import { ShowLocationWidget } from './show_location_widget';
 
-let server: TestServer;
+let server: FakeAppServer;
 
 async function serve(answer: Handler) {
-  server = await startTestServer((req, res) =>
-    req.url === '/api/iplocation' ? answer(req, res) : replyJson(res, { code: 1 }),
-  );
+  server = await startFakeAppServer({
+    routes: { 'api/iplocation': (_body, res, { request }) => answer(request, res) },
+    fallback: { code: 1 },
+  });
   NetUtils.resetClient({ baseUrl: server.baseUrl });
 }
 
@@ -100,7 +98,8 @@ describe('current-location bar', () => {
   test('a reply without data changes nothing and shows nothing', async () => {
     await serve((_req, res) => replyJson(res, { code: 0, message: '成功' }));
     renderBar();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await until(() => server.requests.some((r) => r.url === '/api/iplocation'), 'the request');
+    await untilAnswered('the location');
     expect(screen.getByText('定位中')).toBeTruthy();
     expect(screen.queryByText('成功')).toBeNull();
   });

@@ -9,15 +9,13 @@ import {
   type OneTapResultEvent,
 } from '../../platform/one_tap_login';
 import {
+  accountScreens,
   openChooser,
   recordLoginEffects,
   settle,
-  startAccountServer,
   until,
   visible,
-  type AccountServer,
-  withScreenTimers,
-} from '../../ui/page/center/account_test_kit';
+} from '../../../test/account_test_kit';
 import { NetUtils } from '../../utils/net_utils';
 import { ShareModel } from '../../view_model/share_model';
 import { Login } from './Login';
@@ -54,21 +52,17 @@ class FakeOneTap implements OneTapLoginSdk {
   }
 }
 
-let server: AccountServer;
+const server = accountScreens();
 let sdk: FakeOneTap;
 const standIn = oneTapLoginSdk();
 
-withScreenTimers();
-
-beforeEach(async () => {
-  server = await startAccountServer();
+beforeEach(() => {
   sdk = new FakeOneTap();
   setOneTapLoginSdk(sdk);
 });
 
-afterEach(async () => {
+afterEach(() => {
   setOneTapLoginSdk(standIn);
-  await server.close();
 });
 
 const exchanges = () => server.bodies('api/passport/loginverify');

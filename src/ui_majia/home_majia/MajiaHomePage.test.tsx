@@ -1,8 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ServerResponse } from 'node:http';
 import { RefreshControl, Text } from 'react-native';
 
-import { replyJson, startTestServer, type TestServer } from '../../../test/http_fixture';
+import {
+  feedRow as row,
+  feedRows as rows,
+  homeData,
+  homeRoutes,
+  ok,
+  SUBSCRIBED,
+} from '../../../test/app_fixtures';
+import {
+  failure,
+  held,
+  serverForEachTest,
+  startFakeAppServer,
+  type Json,
+} from '../../../test/fake_app_server';
 import { renderApp } from '../../../test/render_app';
 import { base_url } from '../../config/config';
 import { openKeyValueStore, type StoredValue } from '../../platform/key_value_store';
@@ -45,100 +58,11 @@ jest.mock('../../ui/page/subscribe/SubscribePage', () => {
 });
 
 // ---------------------------------------------------------------------------------------------
-// A small app server
+// The app server
 
-type Json = Record<string, unknown>;
-type Answer = Json | Promise<Json>;
-
-const row = (title: string, id: string, extra: Json = {}) => ({
-  h_title: title,
-  h_time: '2024-05-30',
-  proxies: '浙江省',
-  city: '杭州市',
-  content: `${title}的公告内容`,
-  id,
-  JG_MAX: '100',
-  show_kinds: '设计阶段',
-  img: '',
-  ...extra,
-});
-
-const rows = (prefix: string, count: number, from = 1) =>
-  Array.from({ length: count }, (_, i) => row(`${prefix}${from + i}`, `${prefix}-${from + i}`));
-
-const ok = (data: unknown, extra: Json = {}): Json => ({
-  code: 0,
-  message: '成功',
-  data,
-  ...extra,
-});
-
-function homeData(extra: Json = {}): Json {
-  return {
-    cates: [
-      { title: '招标信息', images: '', type: 'tendaro', cate_id: 3 },
-      { title: '中标信息', images: '', type: 'zhongbiao', cate_id: 4 },
-    ],
-    today: { zb: 1234, project: 56, company: 789 },
-    template: [],
-    zb_list: rows('招标', 3),
-    nzj_list: rows('项目', 2),
-    ...extra,
-  };
-}
-
-const SUBSCRIBED = {
-  template: [
-    { template_id: 7, title: '市政道路' },
-    { template_id: 9, title: '学校医院' },
-  ],
-  template_list: {
-    lists: [row('杭州道路改造工程招标公告', 's1', { content: '就道路改造工程公开招标' })],
-    words: ['道路'],
-  },
-};
-
-interface FakeServer extends TestServer {
-  routes: Record<string, (body: Json) => Answer>;
-  bodies(path: string): unknown[];
-}
-
-let server: FakeServer;
-
-beforeEach(async () => {
-  const test = await startTestServer();
-  const routes: FakeServer['routes'] = {
-    'api/index': () => ok(homeData()),
-    'api/info': () =>
-      ok(null, {
-        agreement_url: 'http://127.0.0.1/mobile/agreement.html',
-        privacy_url: 'http://127.0.0.1/mobile/privacy.html',
-        content: '注销说明',
-      }),
-    'api/search/index': () => ok({ lists: [], words: [] }),
-    'api/template/list': () => ok({ lists: [], words: [] }),
-  };
-  test.handle((req, res: ServerResponse) => {
-    const path = req.url.replace(/^\//, '');
-    const answer = routes[path];
-    if (!answer) return replyJson(res, { code: 1, message: '无此接口', data: null });
-    void Promise.resolve(answer(JSON.parse(req.body || '{}'))).then((body) => replyJson(res, body));
-  });
-  server = Object.assign(test, {
-    routes,
-    bodies: (path: string) =>
-      test.requests.filter((r) => r.url === `/${path}`).map((r) => JSON.parse(r.body)),
-  });
-});
-
-afterEach(() => server.close());
-
-/** A reply the test sends when it chooses to. */
-function held(): { answer: Promise<Json>; release(body: Json): void } {
-  let release: (body: Json) => void = () => {};
-  const answer = new Promise<Json>((resolve) => (release = resolve));
-  return { answer, release };
-}
+const server = serverForEachTest(() =>
+  startFakeAppServer({ routes: homeRoutes(), fallback: failure('无此接口') }),
+);
 
 async function startHome(stored: Record<string, StoredValue> = {}) {
   const view = await renderApp(

@@ -1,16 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ServerResponse } from 'node:http';
 import { StyleSheet } from 'react-native';
 
-import {
-  replyJson,
-  startTestServer,
-  type RecordedRequest,
-  type TestServer,
-} from '../../../test/http_fixture';
+import { resultRows as rows, searchAnswer, searchRoutes } from '../../../test/app_fixtures';
+import { startFakeAppServer, type FakeAppServer } from '../../../test/fake_app_server';
+import { replyJson } from '../../../test/http_fixture';
 import { HOSTILE_CASES } from '../../../test/json_arbitraries';
 import { renderApp } from '../../../test/render_app';
-import { settle, until, visible } from '../../../test/screen_time';
+import { settle, until, untilAnswered, visible } from '../../../test/screen_time';
 import { WQPUSH } from '../../config/config';
 import { accentColor } from '../../utils/color/colors';
 import {
@@ -26,125 +22,13 @@ import {
 
 // ---- the app server ----
 
-const conditions = {
-  tendaro: [
-    {
-      key: 'cate_id',
-      title: '信息类型',
-      value: [
-        { id: 0, title: '全部' },
-        { id: 3, title: '招标信息' },
-        { id: 4, title: '中标信息' },
-      ],
-    },
-    {
-      key: 'day',
-      title: '发布时间',
-      value: [
-        { id: 0, title: '全部时间' },
-        { id: 30, title: '近一月' },
-        { id: 365, title: '近一年' },
-      ],
-    },
-    {
-      key: 'contact',
-      title: '联系方式',
-      value: [
-        { id: 0, title: '不限' },
-        { id: 1, title: '有联系方式' },
-      ],
-    },
-  ],
-  caigou: [{ key: 'day', title: '发布时间', value: [{ id: 365, title: '近一年' }] }],
-  project: [],
-  province: [
-    {
-      province_id: 0,
-      province_name: '全国',
-      citys: [{ city_id: 0, city_name: '全部', province_id: 0 }],
-    },
-    {
-      province_id: 12,
-      province_name: '浙江省',
-      citys: [
-        { city_id: 0, city_name: '全部', province_id: 12 },
-        { city_id: 1201, city_name: '杭州市', province_id: 12 },
-      ],
-    },
-  ],
-};
-
-type Answer = (body: Record<string, unknown>, res: ServerResponse) => void;
-
-function rows(keyword: string, page: number, count: number) {
-  return Array.from({ length: count }, (_, i) => ({
-    id: `${page}${String(i).padStart(2, '0')}`,
-    h_title: `${keyword}工程第${page}页${i}号招标公告`,
-    content: `关于${keyword}的公告正文`,
-    proxies: '浙江省',
-    city: '杭州市',
-    h_time: '2024-05-01',
-    JG_MAX: '120',
-    img: '',
-  }));
-}
-
-/** Ten rows on pages 1 and 2, none after; the keyword is highlighted; no subscription yet. */
-const searchAnswer: Answer = (body, res) => {
-  const data = body.data as Record<string, unknown>;
-  const page = data.page as number;
-  const keyword = String(data.keyword);
-  replyJson(res, {
-    code: 0,
-    message: '成功',
-    data: {
-      lists: rows(keyword, page, page <= 2 ? 10 : 0),
-      total_count: 20,
-      words: [keyword],
-      has_template: 0,
-    },
-  });
-};
-
-interface SearchServer extends TestServer {
-  answer(path: string, answer: Answer): void;
-  bodies(path: string): Record<string, unknown>[];
-  datas(path: string): Record<string, unknown>[];
+interface SearchServer extends FakeAppServer {
+  answer: FakeAppServer['route'];
 }
 
 async function startSearchServer(): Promise<SearchServer> {
-  const answers: Record<string, Answer> = {
-    'api/search/conditions': (_body, res) => replyJson(res, { code: 0, data: conditions }),
-    'api/search/getdata': searchAnswer,
-    'api/search/historykwd': (body, res) => {
-      const type = (body.data as { type: number }).type;
-      replyJson(res, {
-        code: 0,
-        data:
-          type === 0
-            ? { history: ['道路', '桥梁'], found: ['污水管网', '智慧城市'] }
-            : { history: ['中泰建设'], found: ['宏达', '恒远'] },
-      });
-    },
-    'api/search/delhistory': (_body, res) => replyJson(res, { code: '0', message: '清除成功' }),
-    'api/template/create': (_body, res) =>
-      replyJson(res, { code: 0, message: '添加订阅成功', data: { template_id: 9 } }),
-  };
-  const server = await startTestServer((req: RecordedRequest, res) => {
-    const answer = answers[req.url.replace(/^\//, '')];
-    if (answer) answer(JSON.parse(req.body || '{}'), res);
-    else replyJson(res, { code: 1, message: '无数据', data: null });
-  });
-  const bodies = (path: string) =>
-    server.requests.filter((r) => r.url === `/${path}`).map((r) => JSON.parse(r.body));
-  return {
-    ...server,
-    answer: (path, answer) => {
-      answers[path] = answer;
-    },
-    bodies,
-    datas: (path) => bodies(path).map((body) => body.data),
-  };
+  const server = await startFakeAppServer({ routes: searchRoutes() });
+  return { ...server, answer: server.route };
 }
 
 let server: SearchServer;
@@ -169,7 +53,7 @@ async function openPage(
   act(() => WQPUSH(null, <MajiaHomeSearchPage {...props} />));
   await until(() => server.datas('api/search/historykwd').length > 0, 'the history request');
   await until(() => server.bodies('api/search/conditions').length > 0, 'the conditions');
-  await settle();
+  await untilAnswered('the history and the conditions');
 }
 
 async function search(keyword: string) {
@@ -203,7 +87,7 @@ async function reachEnd() {
   const before = server.datas('api/search/getdata').length;
   act(() => fireEvent(screen.getByTestId('search-results'), 'onEndReached'));
   await until(() => server.datas('api/search/getdata').length > before, 'the next page');
-  await settle();
+  await untilAnswered('the next page');
 }
 
 describe('before the first search', () => {

@@ -5,14 +5,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
 import {
-  replyJson,
-  startTestServer,
-  type RecordedRequest,
-  type TestServer,
-} from '../../../test/http_fixture';
+  NOTICE_CONTENT as CONTENT,
+  detailOf,
+  detailRoutes,
+  NOTICE_PDF as PDF,
+  NOTICE_TITLE as TITLE,
+} from '../../../test/app_fixtures';
+import { startFakeAppServer, type FakeAppServer } from '../../../test/fake_app_server';
+import { replyJson } from '../../../test/http_fixture';
 import { nodeFileSystem, type NodeFileSystem } from '../../../test/node_file_system';
 import { renderApp } from '../../../test/render_app';
-import { settle, until, visible } from '../../../test/screen_time';
+import { settle, until, untilAnswered, visible } from '../../../test/screen_time';
 import { WQPUSH } from '../../config/config';
 import { DownloadManager } from '../../config/download_manager';
 import { PermissionHelper } from '../../config/permission_helper';
@@ -29,51 +32,10 @@ import { NO_DOCUMENT_MESSAGE } from './tendaro_detail_state';
 type Row = Record<string, unknown>;
 type Answer = (data: Row, res: ServerResponse) => void;
 
-const TITLE = '杭州市道路改造工程招标公告';
-const CONTENT = '<h3>一、项目概况</h3><p>道路改造</p><script>document.title="x"</script>';
-const PDF = Buffer.from('%PDF-1.4\n% a tender document\n%%EOF\n');
-
-function detailOf(id: string, fields: Row = {}): Row {
-  return {
-    xmbh: `ZB20240601-${id}`,
-    h_time: '2024-06-01',
-    h_title: id === '1' ? TITLE : `关联公告${id}`,
-    proxies: '浙江省',
-    city: '杭州市',
-    show_kinds: '招标公告',
-    JG_MAX: '12.5',
-    formate_money: '12.5万元',
-    xmdw: '杭州市交通运输局',
-    xmdw_id: '',
-    xmdw_phone: '0571-88886666',
-    dldw: '华信招标代理有限公司',
-    dldw_id: 'E7',
-    dldw_phone: '',
-    zbdw: '',
-    zbdw_id: '',
-    zbdw_phone: '',
-    content: CONTENT,
-    is_collect: 0,
-    share_url: `http://127.0.0.1:9/mobile/notice/${id}`,
-    ...fields,
-  };
-}
-
-const COMPETITORS = [
-  { company: '浙江宏达建设有限公司', total_num: 12, total_jg: '3520.5', id: 'C1' },
-  { company: '恒远工程有限公司', total_num: 3, id: 'C2' },
-  { company: '中泰市政有限公司', id: 'C3' },
-];
-const RELATED = [
-  { h_title: '杭州市道路改造工程更正公告', h_time: '2024-06-03', id: '2' },
-  { h_title: '杭州市道路改造工程中标结果公告', h_time: '2024-06-20', id: '3' },
-];
-
-interface DetailServer extends TestServer {
+interface DetailServer extends FakeAppServer {
+  /** How the next requests of one path are answered, from the "data" of their bodies. */
   answer(path: string, answer: Answer): void;
-  datas(path: string): Row[];
-  /** The paths asked for, in order. */
-  paths(): string[];
+  /** The ids the user follows. */
   favourites: Set<string>;
 }
 
@@ -83,54 +45,12 @@ const originalFiles = fileSystem();
 
 async function startDetailServer(): Promise<DetailServer> {
   const favourites = new Set<string>();
-  let origin = '';
-  const answers: Record<string, Answer> = {
-    'api/project/detail': (data, res) =>
-      replyJson(res, {
-        code: 0,
-        data: {
-          detail: detailOf(String(data.id), {
-            is_collect: favourites.has(String(data.id)) ? 1 : 0,
-          }),
-        },
-      }),
-    'api/project/detail_competition': (_data, res) =>
-      replyJson(res, { code: 0, message: '成功', data: COMPETITORS }),
-    'api/project/detail_dynamic': (_data, res) =>
-      replyJson(res, { code: 0, message: '成功', data: RELATED }),
-    'api/project/collect': (data, res) => {
-      const id = String(data.id);
-      const removed = favourites.delete(id);
-      if (!removed) favourites.add(id);
-      replyJson(res, { code: 0, message: removed ? '已取消收藏' : '收藏成功', data: null });
-    },
-    'api/project/downpdf': (data, res) =>
-      replyJson(res, { code: 0, data: `${origin}files/tendaro/${String(data.id)}.pdf` }),
-  };
-  const started = await startTestServer((req: RecordedRequest, res) => {
-    if (req.url.startsWith('/files/')) {
-      res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': PDF.length });
-      res.end(PDF);
-      return;
-    }
-    const answer = answers[req.url.replace(/^\//, '')];
-    const body = JSON.parse(req.body || '{}') as { data?: Row };
-    if (answer) answer(body.data ?? {}, res);
-    else replyJson(res, { code: 1, message: '无数据', data: null });
-  });
-  origin = started.baseUrl;
-  const apiPaths = () => started.requests.map((r) => r.url.replace(/^\//, ''));
+  const started = await startFakeAppServer({ routes: detailRoutes(favourites) });
   return {
     ...started,
     favourites,
-    answer: (p, answer) => {
-      answers[p] = answer;
-    },
-    datas: (p) =>
-      started.requests
-        .filter((r) => r.url === `/${p}`)
-        .map((r) => (JSON.parse(r.body) as { data: Row }).data),
-    paths: apiPaths,
+    answer: (p, answer) =>
+      started.route(p, (body, res) => answer((body.data as Row | undefined) ?? {}, res)),
   };
 }
 
@@ -170,7 +90,7 @@ async function openPage({ token, id = '1' }: { token?: string; id?: string } = {
       count('api/project/downpdf') > 0,
     'the first loads',
   );
-  await settle();
+  await untilAnswered('the first replies');
 }
 
 const tab = (title: string) => fireEvent.press(screen.getByRole('tab', { name: title }));

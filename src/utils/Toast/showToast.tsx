@@ -93,6 +93,18 @@ export function hideHud(): void {
   if (layer.hud || layer.hudText) update({ hud: false, hudText: null });
 }
 
+/**
+ * Takes every toast and the overlay away, timers included. The layer is module state, so under
+ * Jest a toast would otherwise outlive its test: shown on the next test's screen, and its timer
+ * keeping the test process from exiting.
+ */
+export function resetToastsForTesting(): void {
+  if (toastTimer !== null) clearTimeout(toastTimer);
+  toastTimer = null;
+  hideHud();
+  if (layer.toast) update({ toast: null });
+}
+
 // A native-stack modal on iOS is a separate view controller that covers the root view, so there
 // the layer goes into a window of its own; elsewhere drawing last at the root is enough.
 const TopLayer: ComponentType<{ children: ReactNode }> =

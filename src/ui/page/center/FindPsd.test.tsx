@@ -3,28 +3,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { WQPUSH } from '../../../config/config';
 import { ShareModel } from '../../../view_model/share_model';
 import {
+  accountScreens,
   openChooser,
   recordLoginEffects,
   settle,
-  startAccountServer,
   until,
   visible,
-  type AccountServer,
-  withScreenTimers,
-} from './account_test_kit';
+} from '../../../../test/account_test_kit';
 import { FindPsd } from './FindPsd';
 
-let server: AccountServer;
-
-withScreenTimers();
-
-beforeEach(async () => {
-  server = await startAccountServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = accountScreens();
 
 const page = () => within(screen.getByTestId('find-psd'));
 const phoneField = () => page().getByPlaceholderText('请输入手机号');

@@ -2,27 +2,15 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ShareModel } from '../../../view_model/share_model';
 import {
+  accountScreens,
   openChooser,
   recordLoginEffects,
   settle,
-  startAccountServer,
   until,
   visible,
-  type AccountServer,
-  withScreenTimers,
-} from './account_test_kit';
+} from '../../../../test/account_test_kit';
 
-let server: AccountServer;
-
-withScreenTimers();
-
-beforeEach(async () => {
-  server = await startAccountServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = accountScreens();
 
 const page = () => within(screen.getByTestId('register-page'));
 

@@ -7,30 +7,18 @@ import { Router } from '../../../router/router_manager';
 import { NetUtils } from '../../../utils/net_utils';
 import { ShareModel } from '../../../view_model/share_model';
 import {
+  accountScreens,
   openChooser,
   PICTURE_HEIGHT,
   PICTURE_WIDTH,
   recordLoginEffects,
   settle,
-  startAccountServer,
   until,
   visible,
-  type AccountServer,
-  withScreenTimers,
-} from './account_test_kit';
+} from '../../../../test/account_test_kit';
 import { UserNameLogin } from './UserNameLogin';
 
-let server: AccountServer;
-
-withScreenTimers();
-
-beforeEach(async () => {
-  server = await startAccountServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = accountScreens();
 
 const page = () => within(screen.getByTestId('user-name-login'));
 const phoneField = () => page().getByPlaceholderText('请输入手机号');

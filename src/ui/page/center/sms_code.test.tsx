@@ -4,14 +4,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { WQPUSH } from '../../../config/config';
 import {
+  accountScreens,
   openChooser,
   pngPicture,
-  startAccountServer,
   until,
   visible,
-  type AccountServer,
-  withScreenTimers,
-} from './account_test_kit';
+} from '../../../../test/account_test_kit';
 import { FindPsd } from './FindPsd';
 import { RegisterPage } from './RegisterPage';
 import { decodePicture } from './sms_code';
@@ -66,17 +64,7 @@ describe('decodePicture', () => {
 });
 
 describe('the send-code button of each page', () => {
-  let server: AccountServer;
-
-  withScreenTimers();
-
-  beforeEach(async () => {
-    server = await startAccountServer();
-  });
-
-  afterEach(async () => {
-    await server.close();
-  });
+  const server = accountScreens();
 
   test.each([
     ['the login page', () => <UserNameLogin isPassword={false} />, 'user-name-login', 1],
