@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'node:http';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
@@ -16,6 +18,7 @@ import {
   startFakeAppServer,
   type Json,
 } from '../../../test/fake_app_server';
+import { replyJson } from '../../../test/http_fixture';
 import { renderApp } from '../../../test/render_app';
 import { base_url } from '../../config/config';
 import { openKeyValueStore, type StoredValue } from '../../platform/key_value_store';
@@ -418,13 +421,14 @@ describe('home page: a first load that fails', () => {
     ['a success without data', (res) => replyJson(res, { code: 0, message: '成功', data: '' })],
   ])('%s: no figures, a retry in the feed; a tap loads both', async (_name, fail) => {
     let failing = true;
-    // The home reply fails as `fail` answers it until the server heals; the rest is routed.
-    server.handle((req, res) => {
-      const path = req.url.replace(/^\//, '');
-      if (path === 'api/index' && failing) return fail(res);
-      const route = server.routes[path];
-      if (!route) return replyJson(res, { code: 1, message: '无此接口', data: null });
-      void Promise.resolve(route(JSON.parse(req.body || '{}'))).then((b) => replyJson(res, b));
+    // The home reply fails as `fail` answers it until the server heals.
+    const home = server.routes['api/index'];
+    server.route('api/index', (body, res, call) => {
+      if (failing) {
+        fail(res);
+        return;
+      }
+      return typeof home === 'function' ? home(body, res, call) : home;
     });
     await startHome();
     const retry = await screen.findByTestId('list-failed');

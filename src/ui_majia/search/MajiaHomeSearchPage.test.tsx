@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { resultRows as rows, searchAnswer, searchRoutes } from '../../../test/app_fixtures';
-import { startFakeAppServer, type FakeAppServer } from '../../../test/fake_app_server';
+import {
+  resultRows as rows,
+  SEARCH_CONDITIONS as conditions,
+  searchAnswer,
+  searchRoutes,
+} from '../../../test/app_fixtures';
+import { startFakeAppServer, type FakeAppServer, type Route } from '../../../test/fake_app_server';
 import { replyJson } from '../../../test/http_fixture';
 import { HOSTILE_CASES } from '../../../test/json_arbitraries';
 import { renderApp } from '../../../test/render_app';
@@ -618,7 +623,7 @@ describe('opened from a tender list', () => {
 });
 
 describe('a first search that fails', () => {
-  test.each<[string, Answer]>([
+  test.each<[string, Route]>([
     ['a failure code', (_body, res) => replyJson(res, { code: 1, message: '服务繁忙' })],
     ['an HTTP error', (_body, res) => replyJson(res, {}, 500)],
   ])(
