@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { asT, isJsonMap } from '../../model/json_convert';
 import { NetUtils } from '../../utils/net_utils';
 import { showToast } from '../../utils/Toast/showToast';
+import { accentColor, secondaryTextColor, surfaceColor } from '../../utils/color/colors';
 
 /** Where the app server places the phone, with the key names of the region filters' cities. */
 export type LocationMap = {
@@ -62,10 +63,10 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     paddingHorizontal: 15,
     paddingVertical: 10,
   },
-  label: { color: '#666666', fontSize: 14 },
-  city: { color: '#2F7EFF', fontSize: 14 },
+  label: { color: secondaryTextColor, fontSize: 14 },
+  city: { color: accentColor, fontSize: 14 },
 });

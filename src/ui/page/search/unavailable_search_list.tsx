@@ -1,8 +1,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorTool } from '../../../utils/color/color_tool';
-import { mainTextColor } from '../../../utils/color/colors';
+import { hintTextColor, mainTextColor, surfaceColor } from '../../../utils/color/colors';
 
 /** What the search page calls on each of the filtered enterprise lists it hosts. */
 export interface SearchListState {
@@ -11,8 +10,6 @@ export interface SearchListState {
    */
   loadList(options: { keywords?: string | null; restart?: boolean }): Promise<void>;
 }
-
-const GREY = ColorTool.hex('999999');
 
 /**
  * A filtered enterprise list of a part of the app that is not available yet: its title and a
@@ -52,8 +49,8 @@ export function UnavailableSearchList({
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', paddingTop: 120, backgroundColor: '#ffffff', gap: 10 },
+  body: { flex: 1, alignItems: 'center', paddingTop: 120, backgroundColor: surfaceColor, gap: 10 },
   title: { color: mainTextColor, fontSize: 17, fontWeight: '500' },
-  text: { color: GREY, fontSize: 14 },
-  keywords: { color: GREY, fontSize: 13, paddingHorizontal: 40 },
+  text: { color: hintTextColor, fontSize: 14 },
+  keywords: { color: hintTextColor, fontSize: 13, paddingHorizontal: 40 },
 });
