@@ -45,7 +45,7 @@ const LAYER_STYLE_ID = 'pdf-text-layer-style';
 // The text layer lays the page's text, invisible, over its picture, so it can be selected and
 // found. These are the rules of pdf.js's own viewer that the layer needs.
 const LAYER_CSS = `
-.pdfPage { position: relative; margin: 0 auto; background: #fff; scroll-snap-align: start; }
+.pdfPage { position: relative; margin: 0 auto; background: ${surfaceColor}; scroll-snap-align: start; }
 .pdfPage canvas { display: block; }
 .textLayer { position: absolute; inset: 0; overflow: clip; line-height: 1; text-align: initial;
   transform-origin: 0 0; z-index: 0; text-size-adjust: none; forced-color-adjust: none;

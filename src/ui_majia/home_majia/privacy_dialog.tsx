@@ -2,7 +2,6 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import {
   accentColor,
-  hintTextColor,
   mainTextColor,
   privacyMaskColor,
   secondaryButtonColor,
@@ -112,7 +111,8 @@ const styles = StyleSheet.create({
   buttonTarget: { flex: 1, paddingVertical: 1, marginVertical: -1 },
   button: { height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   exit: { backgroundColor: secondaryButtonColor },
-  exitText: { color: hintTextColor, fontSize: 15 },
+  // The hint grey falls just short of 4.5:1 on this fill.
+  exitText: { color: secondaryTextColor, fontSize: 15 },
   agree: { backgroundColor: accentColor },
   agreeText: { color: whiteColor, fontSize: 15, fontWeight: '500' },
 });
