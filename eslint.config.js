@@ -31,6 +31,36 @@ const pageModules = {
   message: 'Open pages through src/router/pages.tsx or by route, not by importing the page.',
 };
 
+// Colours are named tokens of src/utils/color/colors.ts; a screen names the part a colour plays
+// there instead of writing its value. Colours that come from the server go through
+// `ColorTool.hex` with a variable.
+const colourTokens = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+      message: 'Use a colour token from src/utils/color/colors.ts.',
+    },
+    {
+      selector: 'Literal[value=/^rgba?\\(/]',
+      message: 'Use a colour token from src/utils/color/colors.ts.',
+    },
+    {
+      selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
+      message: 'Use a colour token from src/utils/color/colors.ts.',
+    },
+    {
+      selector:
+        "CallExpression[callee.object.name='ColorTool'][callee.property.name=/^(hex|argb)$/][arguments.0.type='Literal']",
+      message: 'Use a colour token from src/utils/color/colors.ts for a fixed colour.',
+    },
+    {
+      selector: "CallExpression[callee.name='colorOf'][arguments.0.type='Literal']",
+      message: 'Use a colour token from src/utils/color/colors.ts.',
+    },
+  ],
+};
+
 const restrict = (...patterns) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
 });
@@ -82,5 +112,10 @@ module.exports = defineConfig([
       'src/**/*test_kit.{ts,tsx}',
     ],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/color/**', 'src/**/*.test.{ts,tsx}', 'src/**/*test_kit.{ts,tsx}'],
+    rules: colourTokens,
   },
 ]);

@@ -6,6 +6,7 @@ import { sharedWebPages } from './platform/wechat';
 import { usePagePop } from './router/navigation';
 import { CommonAppBar } from './ui/widget/app_bar';
 import { ShareModel } from './view_model/share_model';
+import { accentColor, surfaceColor, whiteColor } from './utils/color/colors';
 
 // Handles for the browser journeys, compiled in only when the build sets EXPO_PUBLIC_E2E_HOOKS=1:
 // a few app facilities have no screen of their own that reaches them yet.
@@ -67,7 +68,7 @@ export function installE2eHooks(): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  button: { margin: 24, padding: 12, alignItems: 'center', backgroundColor: '#2F7EFF' },
-  text: { color: '#ffffff', fontSize: 16 },
+  page: { flex: 1, backgroundColor: surfaceColor },
+  button: { margin: 24, padding: 12, alignItems: 'center', backgroundColor: accentColor },
+  text: { color: whiteColor, fontSize: 16 },
 });

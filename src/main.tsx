@@ -22,6 +22,7 @@ import { debugPrint } from './utils/log';
 import { ToastHost } from './utils/Toast/showToast';
 import { WxAuth } from './utils/wxAuth';
 import { Notification_event, ShareModel } from './view_model/share_model';
+import { accentColor, mainTextColor, surfaceColor } from './utils/color/colors';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -207,7 +208,7 @@ function StartRoute() {
 
 const theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#ffffff', primary: '#2F7EFF' },
+  colors: { ...DefaultTheme.colors, background: surfaceColor, primary: accentColor },
 };
 
 /** Renders the root only once the key-value store has loaded, so later reads are synchronous. */
@@ -239,6 +240,11 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { color: '#333333', fontSize: 17 },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: surfaceColor,
+  },
+  text: { color: mainTextColor, fontSize: 17 },
 });

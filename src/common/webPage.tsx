@@ -12,6 +12,7 @@ import { usePagePop, type AppNavigation } from '../router/navigation';
 import { TendaroInfo } from '../router/pages';
 import { CommonAppBar } from '../ui/widget/app_bar';
 import { ShareModel } from '../view_model/share_model';
+import { surfaceColor } from '../utils/color/colors';
 
 /** The overlay starts this far below the status bar: just under the app bar. */
 const BELOW_APP_BAR = 57;
@@ -203,6 +204,6 @@ export function WebPage({ url, title }: { url: string; title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  body: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: surfaceColor },
+  body: { flex: 1, backgroundColor: surfaceColor },
 });

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { FullWindowOverlay } from 'react-native-screens';
 
 import { PlatformWebView, type WebViewSettings } from './web_view';
+import { surfaceColor } from '../utils/color/colors';
 
 /** Where the overlay sits, in screen points from the top-left corner. */
 export interface OverlayRect {
@@ -126,6 +127,6 @@ export function OverlayBrowserHost({ browser = overlayBrowser }: { browser?: Ove
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', zIndex: 900, backgroundColor: '#ffffff' },
+  layer: { position: 'absolute', zIndex: 900, backgroundColor: surfaceColor },
   hidden: { display: 'none' },
 });

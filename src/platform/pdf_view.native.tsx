@@ -3,6 +3,7 @@ import Pdf from 'react-native-pdf';
 
 import { fileUri } from './file_system';
 import type { PdfViewProps } from './pdf_view_types';
+import { surfaceColor } from '../utils/color/colors';
 
 export type { PdfViewerSettings, PdfViewProps } from './pdf_view_types';
 
@@ -45,5 +46,5 @@ export function PdfView({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: surfaceColor },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { fileSystem } from './file_system';
 import { openPdfDocument, type PdfAssetFolders } from './pdf_view_open';
 import type { PdfViewProps } from './pdf_view_types';
+import { surfaceColor, textSelectionColor } from '../utils/color/colors';
 
 export type { PdfViewerSettings, PdfViewProps } from './pdf_view_types';
 
@@ -44,7 +45,7 @@ const LAYER_STYLE_ID = 'pdf-text-layer-style';
 // The text layer lays the page's text, invisible, over its picture, so it can be selected and
 // found. These are the rules of pdf.js's own viewer that the layer needs.
 const LAYER_CSS = `
-.pdfPage { position: relative; margin: 0 auto; background: #fff; scroll-snap-align: start; }
+.pdfPage { position: relative; margin: 0 auto; background: ${surfaceColor}; scroll-snap-align: start; }
 .pdfPage canvas { display: block; }
 .textLayer { position: absolute; inset: 0; overflow: clip; line-height: 1; text-align: initial;
   transform-origin: 0 0; z-index: 0; text-size-adjust: none; forced-color-adjust: none;
@@ -57,7 +58,7 @@ const LAYER_CSS = `
   --scale-x: 1; --rotate: 0deg;
   transform: rotate(var(--rotate)) scaleX(var(--scale-x)) scale(var(--min-font-size-inv)); }
 .textLayer .markedContent { display: contents; }
-.textLayer ::selection { background: rgba(0, 0, 255, 0.25); }
+.textLayer ::selection { background: ${textSelectionColor}; }
 `;
 
 function ensureLayerStyle(): void {
@@ -200,7 +201,7 @@ export function PdfView({
           flexDirection: horizontal ? 'row' : 'column',
           scrollSnapType: settings.pageSnap ? `${horizontal ? 'x' : 'y'} proximity` : undefined,
           filter: settings.nightMode ? 'invert(1) hue-rotate(180deg)' : undefined,
-          backgroundColor: '#ffffff',
+          backgroundColor: surfaceColor,
         }}
       />
     </View>
@@ -208,5 +209,5 @@ export function PdfView({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: surfaceColor },
 });

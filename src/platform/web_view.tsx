@@ -7,6 +7,7 @@ import {
   type PlatformHtmlViewProps,
   type PlatformWebViewProps,
 } from './web_view_types';
+import { surfaceColor } from '../utils/color/colors';
 
 export { loadsInView } from './web_view_types';
 export type {
@@ -77,5 +78,5 @@ export function PlatformHtmlView({ html, style }: PlatformHtmlViewProps): ReactE
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: surfaceColor },
 });

@@ -6,6 +6,7 @@ import {
   type PlatformHtmlViewProps,
   type PlatformWebViewProps,
 } from './web_view_types';
+import { surfaceColor } from '../utils/color/colors';
 
 export { loadsInView } from './web_view_types';
 export type {
@@ -93,9 +94,9 @@ const frameStyle = {
   width: '100%',
   height: '100%',
   display: 'block',
-  backgroundColor: '#ffffff',
+  backgroundColor: surfaceColor,
 } as const;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: surfaceColor },
 });

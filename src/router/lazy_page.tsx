@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor } from '../utils/color/colors';
+import { accentColor, mainTextColor, surfaceColor } from '../utils/color/colors';
 import { debugPrint } from '../utils/log';
 
 /** A page whose code is fetched when it is first shown; same props as the page itself. */
@@ -28,7 +28,7 @@ export const LOAD_FAILED_BACK = '返回';
 export function lazyPage<P extends object>(
   name: string,
   load: () => ComponentType<P> | Promise<ComponentType<P>>,
-  { background = '#ffffff' }: { background?: string } = {},
+  { background = surfaceColor }: { background?: string } = {},
 ): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -110,6 +110,6 @@ export function lazyPage<P extends object>(
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#333333', fontSize: 15, padding: 16 },
+  text: { color: mainTextColor, fontSize: 15, padding: 16 },
   back: { color: accentColor },
 });

@@ -22,6 +22,7 @@ import { crashReporter, describeError } from '../platform/crash_report';
 import { addressOf, routeOfAddress } from './addresses';
 import { routeOfElement } from './page_row';
 import { MajiaLoginPageRoutePage } from './pages';
+import { dangerColor, surfaceColor } from '../utils/color/colors';
 
 /**
  * What a route of a page carries: the key of its page in the registry, the route name for named
@@ -277,7 +278,7 @@ export function AppStack({ root }: { root: ComponentType }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  errorText: { color: '#cc0000', fontSize: 14, padding: 16 },
+  page: { flex: 1, backgroundColor: surfaceColor },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: surfaceColor },
+  errorText: { color: dangerColor, fontSize: 14, padding: 16 },
 });

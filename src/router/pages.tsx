@@ -1,6 +1,7 @@
 import type { EnterpriseRecordList } from '../ui/page/enterprise/enterprise_pages';
 import { page, type PageRoute } from './page_row';
 import { mapArgument, textArgument, textOf } from './route_arguments';
+import { pageBackgroundColor } from '../utils/color/colors';
 
 // The page table: every page that is not on the start route, under its own name and with its
 // own props, how it opens and the named routes that open it (`Router.generateRoute` and
@@ -200,7 +201,7 @@ export const MajiaHomeSearchPage = page<{
   seleted_cate_id?: number | null;
 }>('MajiaHomeSearchPage');
 export const MajiaTendaroInfoDetail = page<Id>('MajiaTendaroInfoDetail', {
-  background: '#F5F6F8',
+  background: pageBackgroundColor,
   routes: { '/tendaroDetail': byId },
 });
 export const WebPage = page<{ url: string; title: string }>('WebPage', {

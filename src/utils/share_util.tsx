@@ -6,7 +6,7 @@ import { asT } from '../model/json_convert';
 import { weChatSdk } from '../platform/wechat';
 import type { AppNavigation } from '../router/navigation';
 import { showDialog, type DialogController } from '../ui/widget/dialog';
-import { mainTextColor, secondaryTextColor } from './color/colors';
+import { mainTextColor, secondaryTextColor, separatorColor, surfaceColor } from './color/colors';
 import { shareImage } from './image/image';
 import { debugPrint } from './log';
 
@@ -78,7 +78,7 @@ function _shareWidget(
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#ffffff', paddingTop: 16 },
+  sheet: { backgroundColor: surfaceColor, paddingTop: 16 },
   title: { textAlign: 'center', fontSize: 16, color: mainTextColor },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 20 },
   cell: { width: '50%', alignItems: 'center' },
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: separatorColor,
   },
   cancelText: { fontSize: 16, color: mainTextColor },
 });

@@ -7,7 +7,7 @@ import { useContext, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { mainTextColor, whiteColor } from '../../utils/color/colors';
+import { appBarShadowColor, mainTextColor, whiteColor } from '../../utils/color/colors';
 
 /** The bar's own shade: "light" bars get dark status-bar icons, "dark" bars light ones. */
 export type Brightness = 'light' | 'dark';
@@ -34,7 +34,7 @@ function AppBarFrame({ bgColor, elevation, brightness, leading, title, action }:
   const insets = useContext(SafeAreaInsetsContext);
   const shadow =
     elevation > 0
-      ? { boxShadow: `0px ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` }
+      ? { boxShadow: `0px ${elevation}px ${elevation * 2}px ${appBarShadowColor}` }
       : null;
   return (
     <View style={[styles.bar, { backgroundColor: bgColor, paddingTop: insets?.top ?? 0 }, shadow]}>

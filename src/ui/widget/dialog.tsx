@@ -6,6 +6,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { barrierColor } from '../../utils/color/colors';
 
 /** What a dialog's content gets each time it is built. */
 export interface DialogController<T> {
@@ -98,7 +99,7 @@ export function showDialog<T>(
       options: {
         barrierDismissible: options.barrierDismissible ?? true,
         backDismissible: options.backDismissible ?? true,
-        barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+        barrierColor: options.barrierColor ?? barrierColor,
         placement: options.placement ?? 'center',
       },
     },

@@ -5,15 +5,17 @@ import { WQPUSH } from '../../config/config';
 import { describeError } from '../../platform/crash_report';
 import { fileSystem, type AppFileSystem } from '../../platform/file_system';
 import type { AppNavigation } from '../../router/navigation';
-import { ColorTool } from '../../utils/color/color_tool';
-import { mainTextColor } from '../../utils/color/colors';
+import {
+  dialogShadowColor,
+  mainTextColor,
+  progressColor,
+  progressTrackColor,
+  surfaceColor,
+} from '../../utils/color/colors';
 import { debugPrint } from '../../utils/log';
 import { showHudText } from '../../utils/Toast/showToast';
 import { showDialog, type DialogController } from './dialog';
 import { PdfPreviewPage } from './pdf_preview_page';
-
-const BLUE = ColorTool.hex('1890FF');
-const TRACK = ColorTool.hex('E8E8E8');
 
 /** Cancels one transfer; only the first cancellation counts. */
 export class CancelToken {
@@ -60,7 +62,7 @@ function ProgressRing({ value, size, stroke }: { value: number; size: number; st
   const left = Math.max(part - 0.5, 0) * 360;
   return (
     <View style={{ width: size, height: size }}>
-      <View style={[styles.absolute, ring, { borderColor: TRACK }]} />
+      <View style={[styles.absolute, ring, { borderColor: progressTrackColor }]} />
       <View style={[styles.clip, { left: half, width: half, height: size }]}>
         <View
           style={[
@@ -68,7 +70,7 @@ function ProgressRing({ value, size, stroke }: { value: number; size: number; st
             ring,
             { left: -half },
             styles.transparentRing,
-            { borderLeftColor: BLUE, borderBottomColor: BLUE },
+            { borderLeftColor: progressColor, borderBottomColor: progressColor },
             { transform: [{ rotate: `${45 + right}deg` }] },
             part === 0 && styles.hidden,
           ]}
@@ -80,7 +82,7 @@ function ProgressRing({ value, size, stroke }: { value: number; size: number; st
             styles.absolute,
             ring,
             styles.transparentRing,
-            { borderTopColor: BLUE, borderRightColor: BLUE },
+            { borderTopColor: progressColor, borderRightColor: progressColor },
             { transform: [{ rotate: `${45 + left}deg` }] },
             part <= 0.5 && styles.hidden,
           ]}
@@ -224,19 +226,19 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   centred: { right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     borderRadius: 10,
     paddingVertical: 20,
     paddingHorizontal: 28,
     alignItems: 'center',
-    boxShadow: '0px 2px 12px rgba(0, 0, 0, 0.15)',
+    boxShadow: `0px 2px 12px ${dialogShadowColor}`,
   },
   title: { fontSize: 15, color: mainTextColor },
   ring: { marginTop: 16, width: 64, height: 64 },
   percent: { fontSize: 14, color: mainTextColor },
   alert: {
     width: 280,
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,
@@ -253,5 +255,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
   // 44 high to a finger; the margins keep the dialog as tall as before.
   button: { paddingVertical: 11.5, marginVertical: -1.5, paddingHorizontal: 16 },
-  buttonText: { fontSize: 15, color: BLUE },
+  buttonText: { fontSize: 15, color: progressColor },
 });

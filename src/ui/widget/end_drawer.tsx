@@ -8,6 +8,7 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
+import { barrierColor, drawerShadowColor, surfaceColor } from '../../utils/color/colors';
 
 const SLIDE_MS = 250;
 /** A swipe towards the edge closes the panel once it has travelled this share of its width... */
@@ -169,13 +170,13 @@ export function EndDrawer({ open, onClose, width = 300, children }: EndDrawerPro
 const styles = StyleSheet.create({
   // Above everything the page draws, its app bar (which lifts itself for its shadow) included.
   layer: { zIndex: 100, elevation: 100 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: { backgroundColor: barrierColor },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     right: 0,
-    backgroundColor: '#ffffff',
-    boxShadow: '-2px 0px 12px rgba(0, 0, 0, 0.16)',
+    backgroundColor: surfaceColor,
+    boxShadow: `-2px 0px 12px ${drawerShadowColor}`,
   },
 });

@@ -2,8 +2,8 @@ import { useState, type ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { loadedKeyValueStore } from '../../platform/key_value_store';
-import { ColorTool } from '../../utils/color/color_tool';
 import { image } from '../../utils/image/image';
+import { introBackgroundColor } from '../../utils/color/colors';
 
 const GUIDE_PICTURES = ['1125_24361@1x', '1125_24362@1x', '1125_24363@1x', '1125_24364@1x'];
 const HAVE_LOADED = 'haveLoaded';
@@ -59,5 +59,5 @@ export function IntroPage({ child }: { child: ReactElement }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorTool.hex('f1f3f7') },
+  page: { flex: 1, backgroundColor: introBackgroundColor },
 });

@@ -7,6 +7,7 @@ import { debugPrint } from '../../utils/log';
 import { CommonAppBar } from './app_bar';
 import { MoreAction } from './more_action';
 import { CircleLoading } from './state_widget';
+import { surfaceColor } from '../../utils/color/colors';
 
 const VIEWER_SETTINGS: PdfViewerSettings = {
   swipe: true,
@@ -61,6 +62,6 @@ export function PdfPreviewPage({ path, title }: { path: string; title: string })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: surfaceColor },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: surfaceColor },
 });

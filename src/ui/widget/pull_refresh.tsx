@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { accentColor } from '../../utils/color/colors';
+import { accentColor, hintTextColor } from '../../utils/color/colors';
 import type { PullRefreshProps } from './pull_refresh_types';
 
 /** Phones pull a scroll view down through the system's own refresh control. */
@@ -19,7 +19,7 @@ export function PullRefresh({
       colors={[accentColor]}
       tintColor={accentColor}
       title={refreshing ? '正在刷新...' : '下拉刷新'}
-      titleColor="#999999"
+      titleColor={hintTextColor}
     />
   ) : undefined;
   return children({ refreshControl, onScroll: onScroll ?? undefined });

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { accentColor } from '../../utils/color/colors';
+import { accentColor, hintTextColor } from '../../utils/color/colors';
 import type { PullRefreshListProps, PullRefreshProps } from './pull_refresh_types';
 
 /** Height of the header that a pull reveals and that stays while the refresh runs. */
@@ -181,6 +181,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  label: { color: '#999999', fontSize: 13 },
+  label: { color: hintTextColor, fontSize: 13 },
   list: { flex: 1 },
 });

@@ -9,7 +9,7 @@ import {
   type FlatListProps,
 } from 'react-native';
 
-import { accentColor } from '../../utils/color/colors';
+import { accentColor, hintTextColor } from '../../utils/color/colors';
 import type { ListViewModel } from '../../view_model/list_view_model';
 import { useViewModel } from '../../view_model/use_view_model';
 import type { PagingController } from '../../view_model/paging_controller';
@@ -286,5 +286,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   placeholder: { height: 140, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#999999', fontSize: 13 },
+  text: { color: hintTextColor, fontSize: 13 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { asT, isJsonMap } from '../../model/json_convert';
 import { NetUtils } from '../../utils/net_utils';
 import { showToast } from '../../utils/Toast/showToast';
+import { accentColor, secondaryTextColor, surfaceColor } from '../../utils/color/colors';
 
 /** Where the app server places the phone, with the key names of the region filters' cities. */
 export type LocationMap = {
@@ -67,11 +68,11 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     paddingHorizontal: 15,
   },
   // The box itself takes the 44-point touch: the web ignores a hit slop.
   cityButton: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
-  label: { color: '#666666', fontSize: 14 },
-  city: { color: '#2F7EFF', fontSize: 14 },
+  label: { color: secondaryTextColor, fontSize: 14 },
+  city: { color: accentColor, fontSize: 14 },
 });

@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ColorTool } from '../../utils/color/color_tool';
-import { accentColor } from '../../utils/color/colors';
+import { accentColor, transparentColor } from '../../utils/color/colors';
 
 /** Fills its parent while a page's first data loads. */
 export function CircleLoading(): ReactElement {
@@ -22,7 +21,7 @@ const styles = StyleSheet.create({
   fill: {
     flex: 1,
     alignSelf: 'stretch',
-    backgroundColor: ColorTool.hex('000000', 0.0),
+    backgroundColor: transparentColor,
     alignItems: 'center',
     justifyContent: 'center',
   },

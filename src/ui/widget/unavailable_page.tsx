@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CommonAppBar } from './app_bar';
+import { hintTextColor, surfaceColor } from '../../utils/color/colors';
 
 /**
  * A titled page for a part of the app that is not available in this version yet; `note` says
@@ -27,8 +28,8 @@ export function UnavailablePage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: surfaceColor },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#999999', fontSize: 14 },
+  text: { color: hintTextColor, fontSize: 14 },
   note: { marginTop: 8 },
 });

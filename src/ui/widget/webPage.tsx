@@ -7,6 +7,7 @@ import { PlatformWebView, type WebViewSettings } from '../../platform/web_view';
 import { CommonAppBar } from './app_bar';
 import { MoreAction } from './more_action';
 import { CircleLoading } from './state_widget';
+import { surfaceColor } from '../../utils/color/colors';
 
 /** The user agent the page identifies itself with, as the app server expects it. */
 export const WEB_PAGE_USER_AGENT =
@@ -57,7 +58,7 @@ export function WebPage({ url, title }: { url: string; title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: surfaceColor },
   body: { flex: 1 },
   loading: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });

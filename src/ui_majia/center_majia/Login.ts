@@ -13,6 +13,13 @@ import { NetUtils } from '../../utils/net_utils';
 import { hideHud, showHud, showToast } from '../../utils/Toast/showToast';
 import { AddSubscribe_event, Login_event, ShareModel } from '../../view_model/share_model';
 import { initJvertify } from './jverify_setup';
+import {
+  BLACK_ARGB,
+  ONE_TAP_BRAND_ARGB,
+  ONE_TAP_NUMBER_ARGB,
+  ONE_TAP_OTHER_ARGB,
+  WHITE_ARGB,
+} from '../../utils/color/colors';
 
 /** What a one-tap login needs of the chooser that started it. */
 export interface LoginContext {
@@ -79,14 +86,12 @@ export class Login {
 
   _getConfig(): OneTapUiConfig {
     const ios = Platform.OS === 'ios';
-    const white = 0xffffffff;
-    const blue = 0xff116aff;
     return {
       statusBarColorWithNav: true,
       authBackgroundImage: 'jpbg',
-      navColor: blue,
+      navColor: ONE_TAP_BRAND_ARGB,
       navText: '本机号码一键登录',
-      navTextColor: white,
+      navTextColor: WHITE_ARGB,
       navReturnImgPath: 'back',
       logoImgPath: 'logo',
       logoHidden: false,
@@ -96,16 +101,16 @@ export class Login {
       numberFieldWidth: 200,
       numberFieldHeight: 40,
       number: ios ? { offsetY: 20, relativeTo: 'logo' } : { offsetY: 120, relativeTo: 'page' },
-      numberColor: 0xff2196f3,
+      numberColor: ONE_TAP_NUMBER_ARGB,
       numberSize: 18,
       slogan: ios ? { offsetY: 20, relativeTo: 'number' } : { offsetY: 160, relativeTo: 'page' },
-      sloganTextColor: 0xff000000,
+      sloganTextColor: BLACK_ARGB,
       sloganTextSize: 12,
       logBtnWidth: 220,
       logBtnHeight: 50,
       logBtn: ios ? { offsetY: 20, relativeTo: 'slogan' } : { offsetY: 230, relativeTo: 'page' },
       logBtnText: '登录',
-      logBtnTextColor: white,
+      logBtnTextColor: WHITE_ARGB,
       logBtnTextSize: 16,
       loginBtnNormalImage: 'btnbg',
       loginBtnPressedImage: 'btnbg',
@@ -118,11 +123,11 @@ export class Login {
       privacyTextSize: 13,
       clauseName: '用户协议',
       clauseUrl: ShareModel.instance.agreement_url ?? '',
-      clauseBaseColor: 0xff000000,
-      clauseColor: blue,
-      privacyNavColor: blue,
+      clauseBaseColor: BLACK_ARGB,
+      clauseColor: ONE_TAP_BRAND_ARGB,
+      privacyNavColor: ONE_TAP_BRAND_ARGB,
       privacyNavTitleTitle: '用户隐私协议',
-      privacyNavTitleTextColor: white,
+      privacyNavTitleTextColor: WHITE_ARGB,
       privacyNavTitleTextSize: 16,
       privacyNavReturnBtnImage: 'back',
       privacyStatusBarColorWithNav: true,
@@ -135,7 +140,7 @@ export class Login {
       type: 'button',
       title: '其他方式',
       titleTextAlignment: 'center',
-      titleColor: 0xff9e9e9e,
+      titleColor: ONE_TAP_OTHER_ARGB,
       top: 300,
       left: 0,
       width: Math.trunc(Dimensions.get('window').width),

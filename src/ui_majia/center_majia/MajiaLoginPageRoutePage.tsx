@@ -4,8 +4,12 @@ import { WQPUSH } from '../../config/config';
 import { usePageHandle } from '../../ui/page/center/page_handle';
 import { UserNameLogin } from '../../ui/page/center/UserNameLogin';
 import { CommonAppBar } from '../../ui/widget/app_bar';
-import { colorOf } from '../../utils/color/color_tool';
-import { mainTextColor } from '../../utils/color/colors';
+import {
+  faintLineColor,
+  hintTextColor,
+  mainTextColor,
+  surfaceColor,
+} from '../../utils/color/colors';
 import { MajiaImage } from '../../utils/image/image';
 import { Login } from './Login';
 
@@ -56,17 +60,15 @@ function Way({ icon, label, onPress }: { icon: string; label: string; onPress: (
   );
 }
 
-const lightGrey = colorOf(0xffbdbdbd);
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: surfaceColor },
   body: { flex: 1, alignItems: 'center', paddingBottom: 50 },
   welcome: { marginTop: 40, width: 280, height: 200 },
-  welcomeText: { marginTop: 16, fontSize: 16, color: lightGrey },
+  welcomeText: { marginTop: 16, fontSize: 16, color: hintTextColor },
   flexible: { flex: 1 },
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 30 },
-  divider: { width: 40, height: StyleSheet.hairlineWidth, backgroundColor: lightGrey },
-  dividerText: { marginHorizontal: 12, fontSize: 13, color: colorOf(0xff999999) },
+  divider: { width: 40, height: StyleSheet.hairlineWidth, backgroundColor: faintLineColor },
+  dividerText: { marginHorizontal: 12, fontSize: 13, color: hintTextColor },
   ways: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
   way: { alignItems: 'center', minWidth: 80 },
   wayIcon: { width: 50, height: 50 },

@@ -25,7 +25,6 @@ import {
   TendaroInfo,
 } from '../../router/pages';
 import { PagedList, type PlaceholderState } from '../../ui/widget/refresh_list';
-import { ColorTool } from '../../utils/color/color_tool';
 import { debugPrint } from '../../utils/log';
 import { useViewModel } from '../../view_model/use_view_model';
 import { AddSubscribe_event, ShareModel } from '../../view_model/share_model';
@@ -48,8 +47,8 @@ import { HomeFeed, RECOMMEND_TABS } from './home_feed';
 import { MajiaHomeProjectItem } from './MajiaHomeProjectItem';
 import { MajiaHomeTendaroItem } from './MajiaHomeTendaroItem';
 import { PrivacyDialog } from './privacy_dialog';
+import { homeBackgroundColor } from '../../utils/color/colors';
 
-const PAGE_BACKGROUND = ColorTool.hex('F4F6FA');
 export const NO_MORE_TEXT = '—— 我是有底线的 ——';
 
 /** The page a category of the grid opens, by its "type"; null for a type that opens nothing. */
@@ -233,6 +232,6 @@ export function MajiaHomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  page: { flex: 1, backgroundColor: homeBackgroundColor },
   content: { paddingHorizontal: LIST_INSET, paddingBottom: 8 },
 });

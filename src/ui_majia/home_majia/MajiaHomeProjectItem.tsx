@@ -6,13 +6,10 @@ import { WQPUSH } from '../../config/config';
 import type { TendaroRowItem } from '../../model/tendaro_row_item';
 import type { AppNavigation } from '../../router/navigation';
 import { ProjectInfoDetailPage } from '../../router/pages';
-import { ColorTool } from '../../utils/color/color_tool';
-import { accentColor, mainTextColor } from '../../utils/color/colors';
+import { accentColor, mainTextColor, projectStageColor } from '../../utils/color/colors';
 import { MajiaImage } from '../../utils/image/image';
 import { RichTextTool } from '../../utils/richTextTool';
 import { regionOf, RowBadge, RowDate, RowLeading, rowStyles } from './row_parts';
-
-const STAGE_ORANGE = ColorTool.hex('FFB530');
 
 /** The home feed's row of a proposed project: title, region, stage and date. */
 export const MajiaHomeProjectItem = memo(function MajiaHomeProjectItem({
@@ -41,7 +38,7 @@ export const MajiaHomeProjectItem = memo(function MajiaHomeProjectItem({
           <RowBadge
             icon={MajiaImage('ic_stage@2x')}
             text={stage}
-            color={STAGE_ORANGE}
+            color={projectStageColor}
             testID="row-stage"
           />
         ) : null}

@@ -4,8 +4,12 @@ import { Pressable, View } from 'react-native';
 
 import { WQPUSH } from '../../config/config';
 import type { TendaroRowItem } from '../../model/tendaro_row_item';
-import { ColorTool } from '../../utils/color/color_tool';
-import { accentColor, mainTextColor, secondaryTextColor } from '../../utils/color/colors';
+import {
+  accentColor,
+  mainTextColor,
+  moneyColor,
+  secondaryTextColor,
+} from '../../utils/color/colors';
 import { MajiaImage } from '../../utils/image/image';
 import { RichTextTool } from '../../utils/richTextTool';
 import { parseDouble } from '../../utils/share_util';
@@ -13,7 +17,6 @@ import type { AppNavigation } from '../../router/navigation';
 import { MajiaTendaroInfoDetail, ProjectInfoDetailPage } from '../../router/pages';
 import { regionOf, RowBadge, RowDate, RowLeading, rowStyles } from './row_parts';
 
-const BUDGET_RED = ColorTool.hex('FF544A');
 const REGION_MAX_WIDTH = 120;
 
 export interface MajiaHomeTendaroItemProps {
@@ -74,7 +77,7 @@ export const MajiaHomeTendaroItem = memo(function MajiaHomeTendaroItem({
           <RowBadge
             icon={MajiaImage('资金@2x')}
             text={budget}
-            color={BUDGET_RED}
+            color={moneyColor}
             testID="row-budget"
           />
         ) : null}

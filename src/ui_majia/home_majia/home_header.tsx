@@ -12,13 +12,20 @@ import {
 import type { Cates, Today } from '../../model/majiaHomeModel';
 import { NetImage } from '../../ui/widget/net_image';
 import { RETRY_TEXT, type PlaceholderState } from '../../ui/widget/refresh_list';
-import { ColorTool } from '../../utils/color/color_tool';
-import { accentColor, mainTextColor, secondaryTextColor } from '../../utils/color/colors';
+import {
+  accentColor,
+  cardDividerColor,
+  hintTextColor,
+  homeHeaderColor,
+  mainTextColor,
+  searchBoxShadowColor,
+  secondaryTextColor,
+  surfaceColor,
+  whiteColor,
+} from '../../utils/color/colors';
 import { image, MajiaImage } from '../../utils/image/image';
 
 /** The home page's own blue, of the floating bar and the banner's top edge. */
-export const HOME_BLUE = ColorTool.hex('3A87FB');
-const GREY = ColorTool.hex('999999');
 const HINT = '输入招标、项目、企业关键词';
 export const NAV_BAR_HEIGHT = 44;
 export const BANNER_HEIGHT = 125;
@@ -397,7 +404,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: HOME_BLUE,
+    backgroundColor: homeHeaderColor,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: LIST_INSET,
@@ -409,15 +416,15 @@ const styles = StyleSheet.create({
   naviSearch: {
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
   searchIcon: { width: 15, height: 15, marginRight: 6 },
-  hint: { flex: 1, color: GREY, fontSize: 13 },
+  hint: { flex: 1, color: hintTextColor, fontSize: 13 },
 
-  top: { marginHorizontal: -LIST_INSET, backgroundColor: HOME_BLUE },
+  top: { marginHorizontal: -LIST_INSET, backgroundColor: homeHeaderColor },
   // A bundled picture otherwise keeps its own pixel size inside the box it is to fill.
   fill: { width: '100%', height: '100%' },
   banner: {
@@ -438,7 +445,7 @@ const styles = StyleSheet.create({
   },
   quiet: { width: 66, height: 22 },
   slogan: {
-    color: '#ffffff',
+    color: whiteColor,
     fontSize: 20,
     fontWeight: '700',
     letterSpacing: 1,
@@ -449,12 +456,12 @@ const styles = StyleSheet.create({
   bannerSearch: {
     height: 38,
     borderRadius: 19,
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 14,
     paddingRight: 4,
-    boxShadow: '0px 4px 10px rgba(20, 70, 160, 0.18)',
+    boxShadow: `0px 4px 10px ${searchBoxShadowColor}`,
   },
   bannerHint: { fontSize: 14 },
   searchButton: {
@@ -465,13 +472,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  searchButtonText: { color: '#ffffff', fontSize: 14, fontWeight: '500' },
+  searchButtonText: { color: whiteColor, fontSize: 14, fontWeight: '500' },
 
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignContent: 'flex-start',
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     borderRadius: 10,
     marginTop: 12,
     overflow: 'hidden',
@@ -503,7 +510,7 @@ const styles = StyleSheet.create({
   headingText: { color: mainTextColor, fontSize: 17, fontWeight: '700' },
 
   cardTop: {
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
@@ -511,7 +518,7 @@ const styles = StyleSheet.create({
   tabsScroll: { paddingHorizontal: 6 },
   tab: { alignItems: 'center', paddingTop: 12, paddingHorizontal: 12 },
   tabGrow: { flex: 1 },
-  tabText: { color: GREY, fontSize: 15, lineHeight: 22 },
+  tabText: { color: hintTextColor, fontSize: 15, lineHeight: 22 },
   tabTextOn: { color: accentColor, fontSize: 16, lineHeight: 22, fontWeight: '500' },
   tabBar: {
     width: 20,
@@ -519,23 +526,23 @@ const styles = StyleSheet.create({
     borderRadius: 1.5,
     marginTop: 6,
     marginBottom: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
   },
   tabBarOn: { backgroundColor: accentColor },
-  cardLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#EDF0F5' },
+  cardLine: { height: StyleSheet.hairlineWidth, backgroundColor: cardDividerColor },
   cardBottom: {
     height: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
   },
   empty: {
     height: 140,
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { color: GREY, fontSize: 13 },
-  separatorArea: { backgroundColor: '#ffffff', paddingHorizontal: 14 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#EDF0F5' },
+  emptyText: { color: hintTextColor, fontSize: 13 },
+  separatorArea: { backgroundColor: surfaceColor, paddingHorizontal: 14 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: cardDividerColor },
 });

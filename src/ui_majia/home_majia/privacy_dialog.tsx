@@ -1,7 +1,14 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ColorTool } from '../../utils/color/color_tool';
-import { accentColor, mainTextColor, secondaryTextColor } from '../../utils/color/colors';
+import {
+  accentColor,
+  mainTextColor,
+  privacyMaskColor,
+  secondaryButtonColor,
+  secondaryTextColor,
+  surfaceColor,
+  whiteColor,
+} from '../../utils/color/colors';
 
 export const PRIVACY_NOTICE = [
   '1.仅浏览时，我们会申请收集设备信息、日志信息用于信息推送和安全风控，并申请存储权限用户下载及缓存。',
@@ -72,7 +79,7 @@ export function PrivacyDialog({
 const styles = StyleSheet.create({
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: privacyMaskColor,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
@@ -81,7 +88,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 340,
     maxHeight: '80%',
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     borderRadius: 14,
     paddingTop: 22,
     paddingHorizontal: 20,
@@ -103,8 +110,9 @@ const styles = StyleSheet.create({
   // The hit box reaches a point past the 42-high button on each side, so it is 44 high.
   buttonTarget: { flex: 1, paddingVertical: 1, marginVertical: -1 },
   button: { height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  exit: { backgroundColor: ColorTool.hex('F2F3F5') },
-  exitText: { color: ColorTool.hex('999999'), fontSize: 15 },
+  exit: { backgroundColor: secondaryButtonColor },
+  // The hint grey falls just short of 4.5:1 on this fill.
+  exitText: { color: secondaryTextColor, fontSize: 15 },
   agree: { backgroundColor: accentColor },
-  agreeText: { color: '#ffffff', fontSize: 15, fontWeight: '500' },
+  agreeText: { color: whiteColor, fontSize: 15, fontWeight: '500' },
 });

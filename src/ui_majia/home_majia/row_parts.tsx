@@ -9,10 +9,12 @@ import {
 
 import type { TendaroRowItem } from '../../model/tendaro_row_item';
 import { NetImage } from '../../ui/widget/net_image';
-import { ColorTool } from '../../utils/color/color_tool';
-import { accentColor } from '../../utils/color/colors';
-
-export const ROW_GREY = ColorTool.hex('999999');
+import {
+  accentColor,
+  hintTextColor,
+  pressedRowColor,
+  surfaceColor,
+} from '../../utils/color/colors';
 
 /** The row's region: the two place fields joined by a blank. */
 export function regionOf(item: TendaroRowItem): string {
@@ -66,12 +68,12 @@ export function RowDate({ text }: { text: string | null | undefined }) {
 
 export const rowStyles = StyleSheet.create({
   row: {
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     paddingHorizontal: 14,
     paddingTop: 14,
     paddingBottom: 12,
   },
-  pressed: { backgroundColor: '#F7F9FC' },
+  pressed: { backgroundColor: pressedRowColor },
   content: { marginTop: 6 },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 12 },
   spacer: { flex: 1 },
@@ -86,5 +88,5 @@ const styles = StyleSheet.create({
   icon: { width: 12, height: 12, marginRight: 4 },
   badgeText: { fontSize: 12, flexShrink: 1 },
   // The date stays whole; a long region gives way instead.
-  date: { color: ROW_GREY, fontSize: 12, flexShrink: 0 },
+  date: { color: hintTextColor, fontSize: 12, flexShrink: 0 },
 });

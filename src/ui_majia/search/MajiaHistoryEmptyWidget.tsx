@@ -2,16 +2,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '../../ui/widget/dialog';
-import { ColorTool } from '../../utils/color/color_tool';
-import { accentColor, mainTextColor, secondaryTextColor } from '../../utils/color/colors';
+import {
+  accentColor,
+  alertBackgroundColor,
+  fillColor,
+  hintTextColor,
+  mainTextColor,
+  maskColor,
+  secondaryTextColor,
+  separatorColor,
+} from '../../utils/color/colors';
 import { image, MajiaImage } from '../../utils/image/image';
 import { debugPrint } from '../../utils/log';
 import { NetUtils, type Reply } from '../../utils/net_utils';
 import { refresh_empty_event, ShareModel } from '../../view_model/share_model';
-
-const CHIP_BG = ColorTool.hex('F5F6F8');
-const GREY = ColorTool.hex('999999');
-const LINE = ColorTool.hex('E5E5E5');
 
 function textsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
@@ -88,7 +92,7 @@ export function MajiaHistoryEmptyWidget({ type, onTap }: MajiaHistoryEmptyWidget
           </View>
         </View>
       ),
-      { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.4)' },
+      { barrierDismissible: false, barrierColor: maskColor },
     );
     if ((await result) === true) await deleteHistory();
   }, [deleteHistory]);
@@ -180,7 +184,7 @@ const styles = StyleSheet.create({
   delete: { width: 18, height: 18 },
   // 44 high around the 19 of the text; the title row is 44 high, so nothing moves.
   change: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  changeText: { color: GREY, fontSize: 13 },
+  changeText: { color: hintTextColor, fontSize: 13 },
   changeIcon: { width: 14, height: 14, marginLeft: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   // A 44-high hit box around each 30-high chip, reaching 7 into the gaps, which keep the look.
@@ -197,11 +201,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 15,
     justifyContent: 'center',
-    backgroundColor: CHIP_BG,
+    backgroundColor: fillColor,
   },
   pressed: { opacity: 0.6 },
   chipText: { color: secondaryTextColor, fontSize: 13 },
-  dialog: { width: 270, borderRadius: 14, backgroundColor: '#F8F8F8', overflow: 'hidden' },
+  dialog: {
+    width: 270,
+    borderRadius: 14,
+    backgroundColor: alertBackgroundColor,
+    overflow: 'hidden',
+  },
   dialogTitle: {
     color: mainTextColor,
     fontSize: 16,
@@ -214,9 +223,9 @@ const styles = StyleSheet.create({
   dialogActions: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: LINE,
+    borderTopColor: separatorColor,
   },
   dialogAction: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dialogSeparator: { width: StyleSheet.hairlineWidth, backgroundColor: LINE },
+  dialogSeparator: { width: StyleSheet.hairlineWidth, backgroundColor: separatorColor },
   dialogActionText: { color: accentColor, fontSize: 16 },
 });

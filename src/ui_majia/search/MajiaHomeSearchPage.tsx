@@ -27,8 +27,16 @@ import { EndDrawer } from '../../ui/widget/end_drawer';
 import { roundedFieldText } from '../../ui/widget/field_style';
 import { ListPlaceholder, PagedList, type PlaceholderState } from '../../ui/widget/refresh_list';
 import { TabStrip } from '../../ui/widget/tab_strip';
-import { ColorTool } from '../../utils/color/color_tool';
-import { accentColor, mainTextColor, whiteColor } from '../../utils/color/colors';
+import {
+  accentColor,
+  dividerColor,
+  fillColor,
+  hintTextColor,
+  homeBackgroundColor,
+  mainTextColor,
+  paleAccentBarColor,
+  whiteColor,
+} from '../../utils/color/colors';
 import { image, MajiaImage } from '../../utils/image/image';
 import { useViewModel } from '../../view_model/use_view_model';
 import { MajiaHomeTendaroItem } from '../home_majia/MajiaHomeTendaroItem';
@@ -50,11 +58,6 @@ export interface MajiaHomeSearchPageProps {
 export const NO_MORE_TEXT = '—— 我是有底线的 ——';
 const TENDARO_TABS = ['招标信息', '采购信息', '项目信息'] as const;
 
-const PAGE_BG = ColorTool.hex('F4F6FA');
-const GREY = ColorTool.hex('999999');
-const LINE = ColorTool.hex('EEEEEE');
-const BAR_BG = ColorTool.hex('E8F1FF');
-const FIELD_BG = ColorTool.hex('F5F6F8');
 // The filter bar's buttons are drawn 40 high and take touches 44 high.
 
 function keyOf(item: Lists, index: number): string {
@@ -125,7 +128,7 @@ export function MajiaHomeSearchPage({
             value={state.text}
             onChangeText={(value) => state.setText(value)}
             placeholder="请输入想要查找的关键词"
-            placeholderTextColor={GREY}
+            placeholderTextColor={hintTextColor}
             returnKeyType="search"
             enterKeyHint="search"
             submitBehavior="blurAndSubmit"
@@ -396,7 +399,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 18,
     paddingHorizontal: 12,
-    backgroundColor: FIELD_BG,
+    backgroundColor: fillColor,
   },
   fieldIcon: { width: 16, height: 16, marginRight: 6 },
   input: {
@@ -412,12 +415,12 @@ const styles = StyleSheet.create({
   searchButton: { paddingLeft: 14, paddingVertical: 11.5, marginVertical: -3.5 },
   searchButtonText: { color: accentColor, fontSize: 15, fontWeight: '500' },
   content: { flex: 1 },
-  results: { flex: 1, backgroundColor: PAGE_BG },
+  results: { flex: 1, backgroundColor: homeBackgroundColor },
   tabs: {
     flexDirection: 'row',
     backgroundColor: whiteColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: LINE,
+    borderBottomColor: dividerColor,
   },
   tabText: { color: mainTextColor, fontSize: 15 },
   tabTextOn: { color: accentColor, fontWeight: '500' },
@@ -446,23 +449,23 @@ const styles = StyleSheet.create({
   list: { paddingTop: 8, paddingBottom: 16 },
   separator: { height: 8 },
   empty: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: GREY, fontSize: 13 },
+  emptyText: { color: hintTextColor, fontSize: 13 },
   pager: { flex: 1 },
   companyTitles: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     backgroundColor: whiteColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: LINE,
+    borderBottomColor: dividerColor,
   },
   companyTitle: { alignItems: 'center', paddingTop: 10, paddingHorizontal: 6 },
-  companyTitleText: { color: GREY, fontSize: 15 },
+  companyTitleText: { color: hintTextColor, fontSize: 15 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingTop: 10,
-    backgroundColor: BAR_BG,
+    backgroundColor: paleAccentBarColor,
     gap: 10,
   },
   barText: { flex: 1, color: mainTextColor, fontSize: 13 },

@@ -16,8 +16,18 @@ import {
 } from '../../router/pages';
 import { CommonAppBar } from '../../ui/widget/app_bar';
 import { TabStrip } from '../../ui/widget/tab_strip';
-import { ColorTool } from '../../utils/color/color_tool';
-import { accentColor, mainTextColor, whiteColor } from '../../utils/color/colors';
+import {
+  accentColor,
+  dividerColor,
+  hintTextColor,
+  mainTextColor,
+  moneyColor,
+  noticeKindColor,
+  pageBackgroundColor,
+  separatorColor,
+  surfaceColor,
+  whiteColor,
+} from '../../utils/color/colors';
 import { image, MajiaImage } from '../../utils/image/image';
 import { parseDouble } from '../../utils/share_util';
 import { useViewModel } from '../../view_model/use_view_model';
@@ -27,11 +37,6 @@ import { TendaroDetailWebview } from './TendaroDetailWebview';
 
 type Detail = majiaTendaroDetailModel.Detail;
 
-const GREY = ColorTool.hex('999999');
-const GREEN = ColorTool.hex('13B451');
-const PAGE_BG = ColorTool.hex('F5F6F8');
-const LINE = ColorTool.hex('EEEEEE');
-const TIMELINE = ColorTool.hex('E5E5E5');
 const BAR_HEIGHT = 56;
 const INLINE_HEIGHT = 400;
 
@@ -121,7 +126,7 @@ function titleView(detail: Detail | null) {
             {`${detail?.proxies ?? ''} ${detail?.city ?? ''}`}
           </Text>
           <Image source={MajiaImage('招标详情类别@2x')} style={styles.smallIcon} />
-          <Text style={[styles.place, { color: GREEN }]}>{detail?.showKinds ?? ''}</Text>
+          <Text style={[styles.place, { color: noticeKindColor }]}>{detail?.showKinds ?? ''}</Text>
         </View>
       </View>
     </View>
@@ -364,7 +369,7 @@ function BarAction({ icon, label, onPress }: { icon: string; label: string; onPr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BG },
+  page: { flex: 1, backgroundColor: pageBackgroundColor },
   share: { width: 56, alignItems: 'center', justifyContent: 'center' },
   shareIcon: { width: 22, height: 22 },
   titleArea: { paddingHorizontal: 12 },
@@ -376,22 +381,22 @@ const styles = StyleSheet.create({
     height: 48,
     backgroundColor: accentColor,
   },
-  card: { backgroundColor: '#ffffff', borderRadius: 8, marginHorizontal: 12, marginTop: 10 },
+  card: { backgroundColor: surfaceColor, borderRadius: 8, marginHorizontal: 12, marginTop: 10 },
   titleCard: { marginHorizontal: 0, marginTop: 4, padding: 14 },
   numberLine: { flexDirection: 'row', alignItems: 'center' },
-  number: { flex: 1, color: GREY, fontSize: 13, marginRight: 8 },
-  grey: { color: GREY, fontSize: 13 },
+  number: { flex: 1, color: hintTextColor, fontSize: 13, marginRight: 8 },
+  grey: { color: hintTextColor, fontSize: 13 },
   title: { color: mainTextColor, fontSize: 18, fontWeight: '500', marginTop: 10, lineHeight: 26 },
   placeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   smallIcon: { width: 14, height: 14, marginRight: 4 },
   place: { fontSize: 13, marginRight: 14 },
   summary: { paddingHorizontal: 14 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LINE },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: dividerColor },
   lineIcon: { width: 16, height: 16, marginRight: 6 },
-  label: { color: GREY, fontSize: 14, marginRight: 6 },
+  label: { color: hintTextColor, fontSize: 14, marginRight: 6 },
   value: { flex: 1, fontSize: 14 },
-  money: { color: ColorTool.hex('FF544A') },
+  money: { color: moneyColor },
   // Hit boxes of 44×44 around smaller marks; the negative margins keep the line as drawn.
   partyLink: { paddingVertical: 12, marginVertical: -12 },
   phoneTarget: {
@@ -408,7 +413,7 @@ const styles = StyleSheet.create({
   tab: { paddingTop: 12 },
   tabSelected: { color: accentColor, fontSize: 17, fontWeight: '500' },
   underline: { marginTop: 8, width: 24, height: 3, borderRadius: 1.5 },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: LINE },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: dividerColor },
   tabBody: { padding: 12 },
   inline: { height: INLINE_HEIGHT },
   fullText: {
@@ -424,12 +429,18 @@ const styles = StyleSheet.create({
   competitor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   medal: { width: 24, height: 28, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   medalImage: { position: 'absolute', width: 24, height: 28 },
-  medalNumber: { color: '#ffffff', fontSize: 11, fontWeight: '600', marginTop: 6 },
+  medalNumber: { color: whiteColor, fontSize: 11, fontWeight: '600', marginTop: 6 },
   competitorText: { flex: 1 },
-  wins: { color: GREY, fontSize: 12, marginTop: 6 },
+  wins: { color: hintTextColor, fontSize: 12, marginTop: 6 },
   step: { flexDirection: 'row' },
   timeline: { width: 20, alignItems: 'center' },
-  timelineLine: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: TIMELINE },
+  timelineLine: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: 1,
+    backgroundColor: separatorColor,
+  },
   dot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: accentColor, marginTop: 4 },
   stepText: { flex: 1, paddingBottom: 16, paddingLeft: 6 },
   empty: { alignItems: 'center', paddingVertical: 40 },
@@ -440,11 +451,11 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: LINE,
+    borderTopColor: dividerColor,
   },
   barAction: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   barIcon: { width: 22, height: 22 },
-  barLabel: { color: GREY, fontSize: 12, marginTop: 3 },
+  barLabel: { color: hintTextColor, fontSize: 12, marginTop: 3 },
 });

@@ -4,11 +4,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { PlatformHtmlView } from '../../platform/web_view';
 import { CommonAppBar } from '../../ui/widget/app_bar';
-import { ColorTool } from '../../utils/color/color_tool';
-import { whiteColor } from '../../utils/color/colors';
+import { accentColor, surfaceColor, whiteColor } from '../../utils/color/colors';
 import { wrapNoticeHtml } from './tendaro_detail_files';
-
-const BLUE = ColorTool.hex('2F7EFF');
 
 /** The whole text of one tender notice on a page of its own. */
 export function TendaroDetailWebview({ content }: { content: string }) {
@@ -17,7 +14,7 @@ export function TendaroDetailWebview({ content }: { content: string }) {
     <View style={styles.page}>
       <CommonAppBar
         title="招标详情"
-        bgColor={BLUE}
+        bgColor={accentColor}
         fontColor={whiteColor}
         brightness="dark"
         elevation={0}
@@ -36,7 +33,7 @@ function bodyView(content: string, bottomInset: number) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: surfaceColor },
   // The notice's own page has no margins: the text and its tables keep off the screen's edges.
   body: { flex: 1, paddingHorizontal: 15 },
 });

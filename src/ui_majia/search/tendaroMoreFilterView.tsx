@@ -8,8 +8,17 @@ import type {
   Province,
 } from '../../model/majiaTendaroSearchConditionModel';
 import { MIN_TOUCH, PanelButtons, RegionPanel } from '../../ui/widget/drop_down/panels';
-import { ColorTool } from '../../utils/color/color_tool';
-import { accentColor, mainTextColor } from '../../utils/color/colors';
+import {
+  accentColor,
+  chosenBackgroundColor,
+  darkCoverColor,
+  dividerColor,
+  fillColor,
+  mainTextColor,
+  secondaryTextColor,
+  surfaceColor,
+  whiteColor,
+} from '../../utils/color/colors';
 import { image } from '../../utils/image/image';
 import { groupsOf, type MajiaSearchViewModel } from './MajiaSearchViewModel';
 
@@ -25,11 +34,6 @@ const CITY_COLOURS = { border: 'transparent', pickedBorder: 'transparent' };
 // box larger than the look, pulled back by negative margins (the web ignores hit slops).
 const TOGGLE_REACH = 8;
 const MATCH_REACH = (MIN_TOUCH - MATCH_CHIP_HEIGHT) / 2;
-
-const CHOSEN_BG = ColorTool.hex('EAF2FF');
-const UNCHOSEN_BG = ColorTool.hex('F5F6F8');
-const CHIP_GREY = ColorTool.hex('666666');
-const LINE = ColorTool.hex('EEEEEE');
 
 function toggleLocation(model: MajiaSearchViewModel): void {
   model.locationOpen = model.locationOpen === 1 ? 0 : 1;
@@ -169,11 +173,14 @@ function Chip({
       }}
     >
       <View
-        style={[styles.chip, { width, height, backgroundColor: chosen ? CHOSEN_BG : UNCHOSEN_BG }]}
+        style={[
+          styles.chip,
+          { width, height, backgroundColor: chosen ? chosenBackgroundColor : fillColor },
+        ]}
       >
         <Text
           numberOfLines={1}
-          style={[styles.chipText, { color: chosen ? accentColor : CHIP_GREY }]}
+          style={[styles.chipText, { color: chosen ? accentColor : secondaryTextColor }]}
         >
           {title}
         </Text>
@@ -205,12 +212,12 @@ function MatchChip({
         style={[
           styles.chip,
           styles.matchChip,
-          { backgroundColor: chosen ? CHOSEN_BG : UNCHOSEN_BG },
+          { backgroundColor: chosen ? chosenBackgroundColor : fillColor },
         ]}
       >
         <Text
           numberOfLines={1}
-          style={[styles.chipText, { color: chosen ? accentColor : CHIP_GREY }]}
+          style={[styles.chipText, { color: chosen ? accentColor : secondaryTextColor }]}
         >
           {title}
         </Text>
@@ -294,7 +301,7 @@ function ProvincePanel({ model, redraw }: { model: MajiaSearchViewModel; redraw:
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, width: DRAWER_WIDTH, backgroundColor: '#ffffff' },
+  drawer: { flex: 1, width: DRAWER_WIDTH, backgroundColor: surfaceColor },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -316,7 +323,7 @@ const styles = StyleSheet.create({
   spacer: { flex: 1, minWidth: 8 },
   matchTouch: { minHeight: MIN_TOUCH, marginVertical: -MATCH_REACH, justifyContent: 'center' },
   matchChip: { paddingHorizontal: 10, height: MATCH_CHIP_HEIGHT, marginLeft: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: LINE },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: dividerColor },
   body: { flex: 1 },
   groups: { paddingHorizontal: PADDING, paddingBottom: 24 },
   group: { paddingTop: 16 },
@@ -327,23 +334,23 @@ const styles = StyleSheet.create({
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: LINE,
+    borderTopColor: dividerColor,
     paddingHorizontal: PADDING,
     paddingTop: 10,
     paddingBottom: 24,
     gap: GAP,
   },
   button: { flex: 1, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  reset: { backgroundColor: UNCHOSEN_BG },
+  reset: { backgroundColor: fillColor },
   resetText: { color: mainTextColor, fontSize: 15 },
   done: { backgroundColor: accentColor },
-  doneText: { color: '#ffffff', fontSize: 15 },
+  doneText: { color: whiteColor, fontSize: 15 },
   panelCover: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: darkCoverColor,
   },
 });

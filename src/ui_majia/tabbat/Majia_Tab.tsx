@@ -6,14 +6,11 @@ import { Image, StyleSheet, Text } from 'react-native';
 import type { AppNavigation } from '../../router/navigation';
 import { MajiaCenterPage, SearchCompany, SubscribePage } from '../../router/pages';
 import { NotificationHandler } from '../../ui/page/home/NotificationHandler';
-import { ColorTool } from '../../utils/color/color_tool';
 import { MajiaImage } from '../../utils/image/image';
 import { debugPrint } from '../../utils/log';
 import { Notification_event, ShareModel } from '../../view_model/share_model';
 import { MajiaHomePage } from '../home_majia/MajiaHomePage';
-
-const ACCENT = ColorTool.hex('2F7EFF');
-const GREY = ColorTool.hex('999999');
+import { accentColor, hintTextColor, iconGreyColor, surfaceColor } from '../../utils/color/colors';
 
 function SubscribeTab() {
   return <SubscribePage show_leading={false} />;
@@ -60,8 +57,8 @@ export function Majia_Tab() {
       backBehavior="none"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: ACCENT,
-        tabBarInactiveTintColor: GREY,
+        tabBarActiveTintColor: accentColor,
+        tabBarInactiveTintColor: iconGreyColor,
         tabBarStyle: styles.bar,
       }}
     >
@@ -72,7 +69,9 @@ export function Majia_Tab() {
           component={page}
           options={{
             tabBarLabel: ({ focused }) => (
-              <Text style={[styles.label, { color: focused ? ACCENT : GREY }]}>{label}</Text>
+              <Text style={[styles.label, { color: focused ? accentColor : hintTextColor }]}>
+                {label}
+              </Text>
             ),
             tabBarIcon: ({ focused }) => (
               <Image
@@ -88,7 +87,7 @@ export function Majia_Tab() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff' },
+  bar: { backgroundColor: surfaceColor },
   label: { fontSize: 11 },
   icon: { width: 23, height: 23 },
 });

@@ -2,8 +2,13 @@ import { Fragment, useSyncExternalStore, type ComponentType, type ReactNode } fr
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { FullWindowOverlay } from 'react-native-screens';
 
-import { colorOf } from '../color/color_tool';
-import { accentColor } from '../color/colors';
+import {
+  accentColor,
+  hudBackgroundColor,
+  toastBackgroundColor,
+  toastOverlayColor,
+  whiteColor,
+} from '../color/colors';
 
 /** How long a text toast of either facility stays. */
 export const toastDuration = 2000;
@@ -155,7 +160,7 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000, pointerEvents: 'box-none' },
   dim: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: colorOf(0x42000000),
+    backgroundColor: toastOverlayColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -176,12 +181,12 @@ const styles = StyleSheet.create({
   text: {
     maxWidth: '80%',
     overflow: 'hidden',
-    color: colorOf(0xffffffff),
+    color: whiteColor,
     fontSize: 14,
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 8,
   },
-  toast: { backgroundColor: colorOf(0x99000000) },
-  hudText: { backgroundColor: colorOf(0x8a000000) },
+  toast: { backgroundColor: toastBackgroundColor },
+  hudText: { backgroundColor: hudBackgroundColor },
 });

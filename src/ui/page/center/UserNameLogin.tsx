@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { closeKeyboard, WQPUSH } from '../../../config/config';
-import { accentColor } from '../../../utils/color/colors';
+import { accentColor, hintTextColor } from '../../../utils/color/colors';
 import { NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
 import { AddSubscribe_event, Login_event, ShareModel } from '../../../view_model/share_model';
@@ -16,7 +16,6 @@ import {
   FormBody,
   FormField,
   formStyles,
-  greyColor,
   LogoRow,
   WideButton,
 } from './login_form';
@@ -135,6 +134,6 @@ const styles = StyleSheet.create({
     marginTop: 15,
   },
   // 44 high to a finger, drawn as 28 high: the negative margins take back the extra padding.
-  forget: { fontSize: 14, color: greyColor, paddingVertical: 12, marginVertical: -8 },
+  forget: { fontSize: 14, color: hintTextColor, paddingVertical: 12, marginVertical: -8 },
   switch: { fontSize: 14, color: accentColor, paddingVertical: 12, marginVertical: -8 },
 });

@@ -16,8 +16,15 @@ import {
 import { closeKeyboard, WQPUSH } from '../../../config/config';
 import type { AppNavigation } from '../../../router/navigation';
 import { Router } from '../../../router/router_manager';
-import { colorOf } from '../../../utils/color/color_tool';
-import { accentColor, mainTextColor } from '../../../utils/color/colors';
+import {
+  accentColor,
+  fillColor,
+  hintTextColor,
+  iconGreyColor,
+  mainTextColor,
+  surfaceColor,
+  whiteColor,
+} from '../../../utils/color/colors';
 import { image } from '../../../utils/image/image';
 import { ShareModel } from '../../../view_model/share_model';
 import { roundedFieldText } from '../../widget/field_style';
@@ -25,9 +32,6 @@ import { SendCodeButton, type SmsCode } from './sms_code';
 
 // The pieces the login, registration and password pages share: the logo row, the filled
 // fields with their clear buttons, the eye button, the consent line and the wide button.
-
-export const greyColor = colorOf(0xff999999);
-const fieldFill = colorOf(0xfff5f6f8);
 
 /**
  * On the web a press on a control next to a focused field would first take the focus from the
@@ -92,7 +96,7 @@ export function CloseButton({ onPress }: { onPress: () => void }) {
       style={styles.close}
       onPress={onPress}
     >
-      <MaterialIcons name="close" size={24} color={greyColor} />
+      <MaterialIcons name="close" size={24} color={iconGreyColor} />
     </Pressable>
   );
 }
@@ -136,7 +140,7 @@ export function FormField({
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={greyColor}
+        placeholderTextColor={hintTextColor}
         accessibilityLabel={hint}
         maxLength={maxLength}
         secureTextEntry={secure}
@@ -280,7 +284,7 @@ export function WideButton({ title, onPress }: { title: string; onPress: () => v
 }
 
 export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: surfaceColor },
   scroll: { flexGrow: 1 },
   body: { flexGrow: 1, paddingHorizontal: 30, paddingBottom: 30 },
   heading: {
@@ -308,7 +312,7 @@ const styles = StyleSheet.create({
   field: {
     height: 48,
     borderRadius: 24,
-    backgroundColor: fieldFill,
+    backgroundColor: fillColor,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 20,
@@ -332,7 +336,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 18, height: 18 },
   agreement: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 15 },
-  agreementText: { fontSize: 12, color: greyColor },
+  agreementText: { fontSize: 12, color: hintTextColor },
   // The consent links are small text; their hit boxes are 44 high without moving the line.
   link: { fontSize: 12, color: accentColor, paddingVertical: 14, marginVertical: -14 },
   wide: {
@@ -343,5 +347,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  wideText: { color: '#ffffff', fontSize: 17 },
+  wideText: { color: whiteColor, fontSize: 17 },
 });

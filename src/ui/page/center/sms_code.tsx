@@ -2,8 +2,14 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { BackHandler, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { closeKeyboard } from '../../../config/config';
-import { colorOf } from '../../../utils/color/color_tool';
-import { accentColor } from '../../../utils/color/colors';
+import {
+  accentColor,
+  captchaFieldColor,
+  captchaMaskColor,
+  hintTextColor,
+  mainTextColor,
+  surfaceColor,
+} from '../../../utils/color/colors';
 import { debugPrint } from '../../../utils/log';
 import { NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
@@ -318,20 +324,18 @@ export function SendCodeButton({
   );
 }
 
-const grey = colorOf(0xff999999);
-
 const styles = StyleSheet.create({
   barrier: {
     ...StyleSheet.absoluteFill,
     zIndex: 10,
-    backgroundColor: colorOf(0x8a000000),
+    backgroundColor: captchaMaskColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dialog: {
     minWidth: 280,
     maxWidth: '85%',
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     borderRadius: 4,
     paddingTop: 24,
     paddingHorizontal: 24,
@@ -340,7 +344,7 @@ const styles = StyleSheet.create({
   title: { alignItems: 'center' },
   answerBox: {
     marginTop: 20,
-    backgroundColor: colorOf(0xfff5f5f5),
+    backgroundColor: captchaFieldColor,
     borderRadius: 4,
     paddingHorizontal: 10,
   },
@@ -348,15 +352,15 @@ const styles = StyleSheet.create({
     height: 40,
     textAlign: 'center',
     fontSize: 16,
-    color: colorOf(0xff333333),
+    color: mainTextColor,
     ...roundedFieldText,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   // 44 high to a finger; the margins keep the dialog as tall as before.
   action: { paddingHorizontal: 12, paddingVertical: 11.5, marginVertical: -1.5 },
-  cancel: { color: grey, fontSize: 15 },
+  cancel: { color: hintTextColor, fontSize: 15 },
   confirm: { color: accentColor, fontSize: 15 },
   sendCode: { paddingHorizontal: 8, height: 44, justifyContent: 'center' },
   idle: { color: accentColor, fontSize: 14 },
-  counting: { color: grey, fontSize: 14 },
+  counting: { color: hintTextColor, fontSize: 14 },
 });

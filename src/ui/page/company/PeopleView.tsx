@@ -4,8 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { WQPUSH } from '../../../config/config';
 import type { Lists } from '../../../model/peopleSearchListModel';
 import { PersonDetailPage } from '../../../router/pages';
-import { ColorTool } from '../../../utils/color/color_tool';
-import { accentColor, mainTextColor } from '../../../utils/color/colors';
+import {
+  accentColor,
+  mainTextColor,
+  paleRedColor,
+  redTagTextColor,
+} from '../../../utils/color/colors';
 import { RichTextTool } from '../../../utils/richTextTool';
 import { CardBand, cardStyles, squareColour, useLoginGate } from './card_parts';
 
@@ -66,8 +70,8 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: ColorTool.hex('FDECEC'),
+    backgroundColor: paleRedColor,
     marginLeft: 6,
   },
-  levelText: { color: ColorTool.hex('C62828'), fontSize: 12 },
+  levelText: { color: redTagTextColor, fontSize: 12 },
 });

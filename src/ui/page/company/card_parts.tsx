@@ -5,7 +5,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { pushToLogin } from '../../../config/config';
 import type { AppNavigation } from '../../../router/navigation';
 import { ColorTool } from '../../../utils/color/color_tool';
-import { accentColor, mainTextColor, secondaryTextColor } from '../../../utils/color/colors';
+import {
+  accentColor,
+  accentTextColor,
+  borderColor,
+  mainTextColor,
+  pageBackgroundColor,
+  secondaryTextColor,
+  surfaceColor,
+  whiteColor,
+} from '../../../utils/color/colors';
 import { ShareModel } from '../../../view_model/share_model';
 
 /**
@@ -52,10 +61,10 @@ export function CardBand({ cells }: { cells: readonly [label: string, value: str
 
 export const CARD_GREY = secondaryTextColor;
 /** A darker blue for small texts on white and pale panes, where the accent is under 4.5:1. */
-export const DEEP_BLUE = ColorTool.hex('1F5FCC');
+export const DEEP_BLUE = accentTextColor;
 
 export const cardStyles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', padding: 15, marginBottom: 10 },
+  card: { backgroundColor: surfaceColor, padding: 15, marginBottom: 10 },
   pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', alignItems: 'center' },
   square: {
@@ -66,7 +75,7 @@ export const cardStyles = StyleSheet.create({
     justifyContent: 'center',
     padding: 2,
   },
-  squareText: { color: '#ffffff', fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  squareText: { color: whiteColor, fontSize: 13, fontWeight: '600', textAlign: 'center' },
   heading: { flex: 1, marginLeft: 10 },
   sub: { color: CARD_GREY, fontSize: 12, marginTop: 4 },
   tag: {
@@ -79,13 +88,13 @@ export const cardStyles = StyleSheet.create({
   tagText: { color: DEEP_BLUE, fontSize: 11 },
   band: {
     flexDirection: 'row',
-    backgroundColor: ColorTool.hex('F5F6F8'),
+    backgroundColor: pageBackgroundColor,
     borderRadius: 4,
     marginTop: 12,
     paddingVertical: 8,
   },
   bandCell: { flex: 1, alignItems: 'center' },
-  bandLine: { borderLeftWidth: 1, borderLeftColor: ColorTool.hex('DDDDDD') },
+  bandLine: { borderLeftWidth: 1, borderLeftColor: borderColor },
   bandLabel: { color: CARD_GREY, fontSize: 12 },
   bandValue: { color: mainTextColor, fontSize: 13, marginTop: 4 },
   icon: { width: 16, height: 16, marginRight: 6 },

@@ -8,15 +8,19 @@ import type { AppNavigation } from '../../../router/navigation';
 import { ApprovalProjectDetail as DetailPage } from '../../../router/pages';
 import { CommonAppBar } from '../../widget/app_bar';
 import { MIN_TOUCH } from '../../widget/drop_down';
-import { ColorTool } from '../../../utils/color/color_tool';
-import { mainTextColor } from '../../../utils/color/colors';
+import {
+  dividerColor,
+  mainTextColor,
+  pageBackgroundColor,
+  surfaceColor,
+} from '../../../utils/color/colors';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { DEEP_ACCENT, rowStyles } from './approval_row_styles';
 import { LabelRow, SectionHeader } from './approval_sections';
 import { _ApprovalProjectDetailState } from './approval_detail_state';
 
-const PAGE_BG = ColorTool.hex('F5F6F8');
-const LINE = ColorTool.hex('EEEEEE');
+const PAGE_BG = pageBackgroundColor;
+const LINE = dividerColor;
 
 const orDash = (text: string | null | undefined) => (text == null || text === '' ? '-' : text);
 
@@ -152,7 +156,7 @@ function RelatedRow({ row, onPress }: { row: Xg; onPress: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BG },
   body: { paddingBottom: 24 },
-  card: { backgroundColor: '#ffffff', padding: 15 },
+  card: { backgroundColor: surfaceColor, padding: 15 },
   title: { color: mainTextColor, fontSize: 17, fontWeight: '500', lineHeight: 24 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   action: {
@@ -162,7 +166,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionText: { color: DEEP_ACCENT, fontSize: 14 },
-  section: { backgroundColor: '#ffffff', marginTop: 8, paddingHorizontal: 15, paddingBottom: 8 },
+  section: { backgroundColor: surfaceColor, marginTop: 8, paddingHorizontal: 15, paddingBottom: 8 },
   related: {
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -15,7 +15,6 @@ import { ApprovalProjectDetail, ContractorsInformation } from '../../../router/p
 import { CommonAppBar } from '../../widget/app_bar';
 import { DropDownController, DropDownMenu, ListPanel, RegionPanel } from '../../widget/drop_down';
 import { ListPlaceholder, PagedList } from '../../widget/refresh_list';
-import { ColorTool } from '../../../utils/color/color_tool';
 import { debugPrint } from '../../../utils/log';
 import { NetUtils, type Reply } from '../../../utils/net_utils';
 import {
@@ -26,13 +25,14 @@ import {
 } from '../../../view_model/list_view_model';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { rowStyles } from './approval_row_styles';
+import { pageBackgroundColor } from '../../../utils/color/colors';
 
 export const END_TEXT = '--- 我是有底线的 ---';
 /** Attempts at the options before the panels stay empty, and the pause between them. */
 const OPTION_ATTEMPTS = 3;
 const OPTION_PAUSE_MS = 1500;
 
-const PAGE_BG = ColorTool.hex('F5F6F8');
+const PAGE_BG = pageBackgroundColor;
 
 const MODES = {
   approval: {

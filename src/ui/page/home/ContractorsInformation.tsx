@@ -8,8 +8,14 @@ import { pushNamed, type AppNavigation } from '../../../router/navigation';
 import { MajiaTendaroInfoDetail } from '../../../router/pages';
 import { CommonAppBar } from '../../widget/app_bar';
 import { ListPlaceholder, PagedList } from '../../widget/refresh_list';
-import { ColorTool } from '../../../utils/color/color_tool';
-import { mainTextColor, secondaryTextColor } from '../../../utils/color/colors';
+import {
+  dividerColor,
+  mainTextColor,
+  pageBackgroundColor,
+  secondaryTextColor,
+  surfaceColor,
+  whiteColor,
+} from '../../../utils/color/colors';
 import { debugPrint } from '../../../utils/log';
 import { NetUtils } from '../../../utils/net_utils';
 import { parseDouble } from '../../../utils/share_util';
@@ -21,7 +27,7 @@ import { LabelRow, SectionHeader } from './approval_sections';
 import { DEEP_ACCENT, rowStyles } from './approval_row_styles';
 
 export const END_TEXT = '--- 我是有底线的 ---';
-const PAGE_BG = ColorTool.hex('F5F6F8');
+const PAGE_BG = pageBackgroundColor;
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -212,7 +218,7 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     padding: 15,
     gap: 10,
   },
@@ -225,18 +231,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 4,
   },
-  squareText: { color: '#ffffff', fontSize: 14, textAlign: 'center', fontWeight: '500' },
+  squareText: { color: whiteColor, fontSize: 14, textAlign: 'center', fontWeight: '500' },
   headerText: { flex: 1 },
   name: { color: mainTextColor, fontSize: 16, fontWeight: '500' },
   sub: { color: secondaryTextColor, fontSize: 13, marginTop: 6 },
   link: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, justifyContent: 'center' },
   linkText: { color: DEEP_ACCENT, fontSize: 13 },
-  section: { backgroundColor: '#ffffff', marginTop: 8, paddingHorizontal: 15, paddingBottom: 8 },
+  section: { backgroundColor: surfaceColor, marginTop: 8, paddingHorizontal: 15, paddingBottom: 8 },
   listHead: { paddingBottom: 0 },
   intro: { color: mainTextColor, fontSize: 14, lineHeight: 22 },
   row: {
     ...rowStyles.card,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: ColorTool.hex('EEEEEE'),
+    borderTopColor: dividerColor,
   },
 });

@@ -8,8 +8,12 @@ import type { Items } from '../../../model/homeSearchListModel';
 import type { AppNavigation } from '../../../router/navigation';
 import { MajiaHomeSearchPage } from '../../../router/pages';
 import { MajiaHomeTendaroItem } from '../../../ui_majia/home_majia/MajiaHomeTendaroItem';
-import { ColorTool } from '../../../utils/color/color_tool';
-import { mainTextColor } from '../../../utils/color/colors';
+import {
+  dividerColor,
+  mainTextColor,
+  pageBackgroundColor,
+  surfaceColor,
+} from '../../../utils/color/colors';
 import { debugPrint } from '../../../utils/log';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { CommonAppBar } from '../../widget/app_bar';
@@ -32,8 +36,8 @@ export interface TendaroInfoProps {
   tagId?: number;
 }
 
-const LINE = ColorTool.hex('EEEEEE');
-const GAP = ColorTool.hex('F5F6F8');
+const LINE = dividerColor;
+const GAP = pageBackgroundColor;
 
 const STATUS_HEIGHT = 308;
 const HANGYE_HEIGHT = 352;
@@ -207,7 +211,7 @@ export function TendaroInfo({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: surfaceColor },
   search: {
     width: MIN_TOUCH,
     height: MIN_TOUCH,
@@ -215,6 +219,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   gap: { height: 8, backgroundColor: GAP },
-  list: { flex: 1, backgroundColor: '#ffffff' },
+  list: { flex: 1, backgroundColor: surfaceColor },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: LINE, marginHorizontal: 15 },
 });

@@ -1,17 +1,22 @@
 import { StyleSheet } from 'react-native';
 
 import { MIN_TOUCH } from '../../widget/drop_down';
-import { ColorTool } from '../../../utils/color/color_tool';
-import { mainTextColor, secondaryTextColor } from '../../../utils/color/colors';
+import {
+  accentTextColor,
+  blueTagColor,
+  mainTextColor,
+  secondaryTextColor,
+  surfaceColor,
+} from '../../../utils/color/colors';
 
-const TAG_BG = ColorTool.hex('EAF2FF');
+const TAG_BG = blueTagColor;
 /** The accent darkened so small text keeps 4.5:1 on white and on the pale tag ground. */
-export const DEEP_ACCENT = ColorTool.hex('1A5FD6');
+export const DEEP_ACCENT = accentTextColor;
 
 /** The look of the rows of the approval, contractor and related-project lists. */
 export const rowStyles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     paddingHorizontal: 15,
     paddingVertical: 12,
     minHeight: MIN_TOUCH,

@@ -3,7 +3,6 @@ import type { Ref } from 'react';
 import { CompanySearchConditionModel } from '../../../model/companySearchConditionModel';
 import { CompanySearchListModel, type Lists } from '../../../model/companySearchListModel';
 import { strictTextList } from '../../../model/json_convert';
-import { ColorTool } from '../../../utils/color/color_tool';
 import { CompanyView } from '../company/CompanyView';
 import {
   FilteredSearchList,
@@ -11,6 +10,7 @@ import {
   type FilteredListConfig,
   SearchListState,
 } from './filtered_search_list';
+import { panelBackgroundColor } from '../../../utils/color/colors';
 
 /** The state of the 查企业 list, reached by the search page through a ref. */
 export type CompanySearchViewState = SearchListState;
@@ -79,7 +79,7 @@ export const companySearchConfig: FilteredListConfig<CompanySearchConditionModel
   },
   toastFailure: false,
   header: 'keyword',
-  background: ColorTool.hex('f3f6f9'),
+  background: panelBackgroundColor,
   logRows: true,
   keyOf: (row, index) => `${row.id ?? ''}-${index}`,
   renderCard: (row, words) => <CompanyView item={row} words={words} />,

@@ -2,7 +2,6 @@ import type { Ref } from 'react';
 
 import { PeopleSearchConditionModel } from '../../../model/peopleSearchConditionModel';
 import { PeopleSearchListModel, type Lists } from '../../../model/peopleSearchListModel';
-import { ColorTool } from '../../../utils/color/color_tool';
 import { PeopleView } from '../company/PeopleView';
 import { wordsOf } from './CompanySearchView';
 import {
@@ -11,6 +10,7 @@ import {
   type FilteredListConfig,
   SearchListState,
 } from './filtered_search_list';
+import { panelBackgroundColor } from '../../../utils/color/colors';
 
 /** The state of the 查人员 list, reached by the search page through a ref. */
 export type PeopleSearchViewState = SearchListState;
@@ -27,7 +27,7 @@ export const peopleSearchConfig: FilteredListConfig<PeopleSearchConditionModel, 
     {
       key: 'time',
       title: '发证日期',
-      panel: { kind: 'list', height: 264, background: ColorTool.hex('f3f6f9') },
+      panel: { kind: 'list', height: 264, background: panelBackgroundColor },
     },
   ],
   entries(options, key) {
@@ -73,7 +73,7 @@ export const peopleSearchConfig: FilteredListConfig<PeopleSearchConditionModel, 
   },
   toastFailure: false,
   header: 'keywordAndPage',
-  background: ColorTool.hex('f3f6f9'),
+  background: panelBackgroundColor,
   logRows: true,
   keyOf: (row, index) => `${row.id ?? ''}-${index}`,
   renderCard: (row, words) => <PeopleView item={row} words={words} />,

@@ -12,8 +12,15 @@ import {
 } from '../../../model/performanceSearchListModel';
 import type { AppNavigation } from '../../../router/navigation';
 import { MajiaTendaroInfoDetail } from '../../../router/pages';
-import { ColorTool } from '../../../utils/color/color_tool';
-import { accentColor, mainTextColor } from '../../../utils/color/colors';
+import {
+  accentColor,
+  blueTagColor,
+  mainTextColor,
+  orangeTagTextColor,
+  paleOrangeColor,
+  paleRedColor,
+  redTagTextColor,
+} from '../../../utils/color/colors';
 import { image } from '../../../utils/image/image';
 import { debugPrint } from '../../../utils/log';
 import { RichTextTool } from '../../../utils/richTextTool';
@@ -314,8 +321,8 @@ const styles = StyleSheet.create({
   title: { color: mainTextColor, fontSize: 15 },
   tags: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   tag: { fontSize: 11, paddingHorizontal: 4, paddingVertical: 1, borderRadius: 2, marginRight: 6 },
-  place: { maxWidth: 120, color: DEEP_BLUE, backgroundColor: ColorTool.hex('EAF2FF') },
-  kind: { color: ColorTool.hex('8F4C00'), backgroundColor: ColorTool.hex('FFF3E6') },
-  amount: { color: ColorTool.hex('C62828'), backgroundColor: ColorTool.hex('FDECEC') },
+  place: { maxWidth: 120, color: DEEP_BLUE, backgroundColor: blueTagColor },
+  kind: { color: orangeTagTextColor, backgroundColor: paleOrangeColor },
+  amount: { color: redTagTextColor, backgroundColor: paleRedColor },
   date: { flex: 1, textAlign: 'right', color: CARD_GREY, fontSize: 12 },
 });

@@ -10,8 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeKeyboard } from '../../../config/config';
 
-import { ColorTool } from '../../../utils/color/color_tool';
-import { accentColor, mainTextColor } from '../../../utils/color/colors';
+import { accentColor, mainTextColor, secondaryTextColor } from '../../../utils/color/colors';
 import { debugPrint } from '../../../utils/log';
 import { NetUtils, type Reply } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
@@ -432,7 +431,7 @@ function FilterPanelView<C, R>({
   }
 }
 
-const HEADER_GREY = ColorTool.hex('666666');
+const HEADER_GREY = secondaryTextColor;
 
 const styles = StyleSheet.create({
   view: { flex: 1 },

@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { accentColor, mainTextColor } from '../../../utils/color/colors';
+import {
+  accentColor,
+  dividerColor,
+  mainTextColor,
+  maskColor,
+  surfaceColor,
+} from '../../../utils/color/colors';
 import { image } from '../../../utils/image/image';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { NO_PANEL, type DropDownController } from './drop_down_controller';
@@ -9,8 +15,6 @@ import { MIN_TOUCH } from './panels';
 
 /** The height of the filter bar; the mask starts right under it. */
 export const BAR_HEIGHT = 44;
-const MASK = 'rgba(0, 0, 0, 0.4)';
-const LINE = '#EEEEEE';
 
 export interface DropDownBarProps {
   controller: DropDownController;
@@ -119,9 +123,9 @@ const styles = StyleSheet.create({
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: LINE,
+    borderBottomColor: dividerColor,
   },
   button: {
     flex: 1,
@@ -135,6 +139,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, flexShrink: 1 },
   arrow: { width: 10, height: 10, marginLeft: 4 },
   mask: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 },
-  panel: { backgroundColor: '#ffffff' },
-  dim: { flex: 1, backgroundColor: MASK },
+  panel: { backgroundColor: surfaceColor },
+  dim: { flex: 1, backgroundColor: maskColor },
 });

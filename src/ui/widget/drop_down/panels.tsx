@@ -1,8 +1,18 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ColorTool } from '../../../utils/color/color_tool';
-import { accentColor, mainTextColor, secondaryTextColor } from '../../../utils/color/colors';
+import {
+  accentColor,
+  borderColor,
+  chosenBackgroundColor,
+  dividerColor,
+  fillColor,
+  hintTextColor,
+  mainTextColor,
+  secondaryTextColor,
+  surfaceColor,
+  whiteColor,
+} from '../../../utils/color/colors';
 import { ShowLocationWidget, type LocationMap } from '../show_location_widget';
 
 // Every control states its picked / open / disabled state twice: react-native-web reads only
@@ -13,11 +23,6 @@ export const MIN_TOUCH = 44;
 
 // Greys for text keep 4.5:1 against white and against the pale panes.
 const GREY_TEXT = secondaryTextColor;
-const DISABLED_TEXT = ColorTool.hex('707070');
-const BORDER = ColorTool.hex('DDDDDD');
-const LINE = ColorTool.hex('EEEEEE');
-const PANE = ColorTool.hex('F5F6F8');
-const PALE_ACCENT = ColorTool.hex('EAF2FF');
 const GAP = 10;
 const PAD = 12;
 
@@ -45,7 +50,7 @@ export interface CellColours {
 const CELL_COLOURS: CellColours = {
   pickedBorder: accentColor,
   pickedTitle: accentColor,
-  border: BORDER,
+  border: borderColor,
   title: GREY_TEXT,
 };
 
@@ -105,7 +110,7 @@ export function OptionGrid<T>({
               <Text
                 style={[
                   styles.cellText,
-                  { color: titleOn ? look.pickedTitle : usable ? look.title : DISABLED_TEXT },
+                  { color: titleOn ? look.pickedTitle : usable ? look.title : hintTextColor },
                 ]}
               >
                 {title}
@@ -285,7 +290,7 @@ export function RegionPanel<P, C>({
                 accessibilityLabel={name}
                 accessibilityState={{ selected: on }}
                 aria-selected={on}
-                style={[styles.province, index === shownProvince && { backgroundColor: PANE }]}
+                style={[styles.province, index === shownProvince && { backgroundColor: fillColor }]}
                 onPress={() => onProvince(index)}
               >
                 {/* Long names wrap: a cut name cannot be told from its neighbour. */}
@@ -336,7 +341,10 @@ export function PanelButtons({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={resetLabel}
-        style={[styles.button, outlined ? styles.outlined : { backgroundColor: PALE_ACCENT }]}
+        style={[
+          styles.button,
+          outlined ? styles.outlined : { backgroundColor: chosenBackgroundColor },
+        ]}
         onPress={onReset}
       >
         <Text style={styles.resetText}>{resetLabel}</Text>
@@ -467,7 +475,7 @@ export function MonthGrid({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#ffffff' },
+  box: { backgroundColor: surfaceColor },
   gridPad: { padding: PAD },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -GAP / 2 },
   gridSlot: { paddingHorizontal: GAP / 2, paddingBottom: GAP },
@@ -480,14 +488,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   cellText: { fontSize: 13, textAlign: 'center' },
-  disabledCell: { backgroundColor: PANE },
+  disabledCell: { backgroundColor: fillColor },
   row: {
     minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LINE },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: dividerColor },
   rowText: { flex: 1, fontSize: 14 },
   check: { color: accentColor, fontSize: 16, marginLeft: 8 },
   columns: { flex: 1, flexDirection: 'row' },
@@ -499,7 +507,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   provinceText: { color: mainTextColor, fontSize: 14 },
-  citySide: { flex: 1, backgroundColor: PANE },
+  citySide: { flex: 1, backgroundColor: fillColor },
   section: { paddingBottom: 6 },
   heading: { color: mainTextColor, fontSize: 14, fontWeight: '500', marginBottom: 10 },
   buttons: { flexDirection: 'row', padding: PAD, gap: GAP },
@@ -510,7 +518,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1, borderColor: accentColor, backgroundColor: '#ffffff' },
+  outlined: { borderWidth: 1, borderColor: accentColor, backgroundColor: surfaceColor },
   resetText: { color: mainTextColor, fontSize: 15 },
-  confirmText: { color: '#ffffff', fontSize: 15 },
+  confirmText: { color: whiteColor, fontSize: 15 },
 });
