@@ -26,6 +26,7 @@ import { JsonRecord, JsonTypeError } from './json_convert';
 import * as home from './majiaHomeModel';
 import * as search from './majiaTendaroModel';
 import * as conditions from './majiaTendaroSearchConditionModel';
+import * as projectConditions from './projectSearchConditionModel';
 import type { AnyRecordClass } from './record_table';
 
 /** Every module of this folder but the tests, with what it exports. */
@@ -62,6 +63,18 @@ const EXPECTATIONS: Expectations = new Map([
           )
         : [];
       if (values.length > 0 && !values.some((v) => v.selected === 1)) values[0].selected = 1;
+      return json;
+    },
+  ],
+  [
+    // A province's cities carry the province's own id and name.
+    projectConditions.Provinces as AnyRecordClass,
+    (json: JsonMap) => {
+      const cities = Array.isArray(json.citys) ? (json.citys as JsonMap[]) : [];
+      for (const city of cities) {
+        city.province_id = json.province_id ?? null;
+        city.py_name = json.province_name ?? null;
+      }
       return json;
     },
   ],
