@@ -41,6 +41,8 @@ export const pageLoaders = {
   ProjectInfoPage: () => require('../ui/page/home/ProjectInfoPage').ProjectInfoPage,
   ProjectInfoDetailPage: () =>
     require('../ui/page/home/ProjectInfoDetailPage').ProjectInfoDetailPage,
+  ApprovalProjectDetail: () =>
+    require('../ui/page/home/ApprovalProjectDetail').ApprovalProjectDetail,
   MajiaHomeSearchPage: () => require('../ui_majia/search/MajiaHomeSearchPage').MajiaHomeSearchPage,
   MajiaTendaroInfoDetail: () =>
     require('../ui_majia/search/MajiaTendaroInfoDetail').MajiaTendaroInfoDetail,

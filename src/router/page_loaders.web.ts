@@ -49,6 +49,8 @@ export const pageLoaders = {
   ProjectInfoPage: () => import('../ui/page/home/ProjectInfoPage').then((m) => m.ProjectInfoPage),
   ProjectInfoDetailPage: () =>
     import('../ui/page/home/ProjectInfoDetailPage').then((m) => m.ProjectInfoDetailPage),
+  ApprovalProjectDetail: () =>
+    import('../ui/page/home/ApprovalProjectDetail').then((m) => m.ApprovalProjectDetail),
   MajiaHomeSearchPage: () =>
     import('../ui_majia/search/MajiaHomeSearchPage').then((m) => m.MajiaHomeSearchPage),
   MajiaTendaroInfoDetail: () =>

@@ -186,6 +186,7 @@ export const TendaroInfo = page<{
 export const ApprovalProjectPage = page<{ isContractor: boolean }>('ApprovalProjectPage');
 export const ProjectInfoPage = page<{ typeId: number; title: string }>('ProjectInfoPage');
 export const ProjectInfoDetailPage = page<{ id: string }>('ProjectInfoDetailPage');
+export const ApprovalProjectDetail = page<{ id: string }>('ApprovalProjectDetail');
 export const MajiaHomeSearchPage = page<{
   type: number;
   keyword?: string | null;

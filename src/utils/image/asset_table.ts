@@ -19,6 +19,9 @@ export const imageAssets: Record<string, number> = {
   '收藏@2x': require('../../../assets/images/收藏_at_2x.png'),
   '收藏s@2x': require('../../../assets/images/收藏s_at_2x.png'),
   '下载@2x': require('../../../assets/images/下载_at_2x.png'),
+  approval_download: require('../../../assets/images/approval_download.png'),
+  approval_collect: require('../../../assets/images/approval_collect.png'),
+  guanzhued: require('../../../assets/images/guanzhued.png'),
 };
 
 /** Pictures under assets/majia/, by name. */
