@@ -7,3 +7,4 @@ import './info';
 import './web';
 import './search';
 import './project';
+import './proposed';

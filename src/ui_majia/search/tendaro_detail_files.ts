@@ -57,15 +57,17 @@ export function documentFileName(title: string | null | undefined, id: string): 
 }
 
 /**
- * Where the document of a notice is saved in `folder`: the folder, "/", the file name and ".pdf";
- * null if that path would not lie directly inside the folder.
+ * Where the document of a notice is saved in `folder`: the folder, "/", `prefix` (a kind of
+ * document, as "项目: "), the file name and ".pdf"; null if that path would not lie directly
+ * inside the folder.
  */
 export function documentSavePath(
   folder: string,
   title: string | null | undefined,
   id: string,
+  prefix = '',
 ): string | null {
-  const name = `${documentFileName(title, id)}.pdf`;
+  const name = `${prefix}${documentFileName(title, id)}.pdf`;
   if (name.includes('/') || name.includes('\\') || name.startsWith('.')) return null;
   return `${folder.replace(/\/+$/, '')}/${name}`;
 }
