@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Data } from '../../../model/projectSearchListModel';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { DropDownMenu, GridPanel, GroupsPanel, RegionPanel } from '../../widget/drop_down';
-import { PagedList } from '../../widget/refresh_list';
+import { ListPlaceholder, PagedList, type PlaceholderState } from '../../widget/refresh_list';
 import { ProjectInfoItem } from '../home/ProjectInfoItem';
 import { MORE_SECTIONS, PANELS, type ProjectSearchViewModel } from './project_search_view_model';
 
@@ -12,6 +12,16 @@ export const END_TEXT = '--- 我是有底线的 ---';
 
 const titleOf = (option: { title?: string | null }) => option.title;
 const keyOf = (_row: Data, index: number) => `${index}`;
+/** An empty page 1 is the end of the list, said as the footer says it. */
+function placeholder(state: PlaceholderState, retry: () => void) {
+  if (state !== 'empty') return <ListPlaceholder state={state} onRetry={retry} />;
+  return (
+    <View testID="list-empty" style={styles.end}>
+      <Text style={styles.endText}>{END_TEXT}</Text>
+    </View>
+  );
+}
+
 // The region panel heads its columns with the current location; a tap on it picks nothing here.
 const ignoreLocation = () => undefined;
 
@@ -105,6 +115,7 @@ export function ProjectSearchView({ model }: { model: ProjectSearchViewModel }) 
           renderItem={renderItem}
           keyExtractor={keyOf}
           noMoreText={END_TEXT}
+          renderPlaceholder={placeholder}
         />
       </View>
     </DropDownMenu>
@@ -114,4 +125,6 @@ export function ProjectSearchView({ model }: { model: ProjectSearchViewModel }) 
 const styles = StyleSheet.create({
   view: { backgroundColor: '#F5F6F8' },
   body: { flex: 1 },
+  end: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  endText: { color: '#767676', fontSize: 13 },
 });
