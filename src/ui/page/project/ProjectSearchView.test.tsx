@@ -362,6 +362,20 @@ describe('paging', () => {
   });
 });
 
+test('the keywords handed to a load go out with every page of it', async () => {
+  NetUtils.resetClient({ baseUrl: server.baseUrl });
+  const model = new ProjectSearchViewModel(5, '拟在建项目');
+  model.loadList('体育');
+  await until(() => model.list.list.length === 3, 'page 1');
+  model.list.loadMore();
+  await until(() => model.list.list.length === 6, 'page 2');
+  expect(listBodies().map((b) => [b.keyword, b.page])).toEqual([
+    ['体育', 1],
+    ['体育', 2],
+  ]);
+  model.dispose();
+});
+
 describe('the options request', () => {
   test('failed options are asked for again a few times and then no more', async () => {
     answers[OPTIONS_PATH] = (_d, res) => replyJson(res, { code: 1, message: '失败' });
