@@ -11,6 +11,7 @@ import * as commonWebPage from '../common/webPage';
 import * as centetFeedBack from '../ui/page/center/CentetFeedBackPage';
 import * as searchCompany from '../ui/page/company/SearchCompany';
 import * as enterprise from '../ui/page/enterprise/enterprise_pages';
+import * as approvalDetail from '../ui/page/home/ApprovalProjectDetail';
 import * as approval from '../ui/page/home/ApprovalProjectPage';
 import * as projectDetail from '../ui/page/home/ProjectInfoDetailPage';
 import * as projectInfo from '../ui/page/home/ProjectInfoPage';
@@ -154,6 +155,7 @@ describe('the lazily opened pages', () => {
     ['ApprovalProjectPage', approval],
     ['ProjectInfoPage', projectInfo],
     ['ProjectInfoDetailPage', projectDetail],
+    ['ApprovalProjectDetail', approvalDetail],
     ['MajiaHomeSearchPage', homeSearch],
     ['MajiaTendaroInfoDetail', tenderDetail],
     ['WebPage', widgetWebPage],

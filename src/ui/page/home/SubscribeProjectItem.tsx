@@ -28,7 +28,6 @@ export const SubscribeProjectItem = memo(function SubscribeProjectItem({
     <Pressable
       testID="followed-project"
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() =>
         WQPUSH(
           navigation,

@@ -126,5 +126,6 @@ const styles = StyleSheet.create({
   view: { backgroundColor: '#F5F6F8' },
   body: { flex: 1 },
   end: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  endText: { color: '#767676', fontSize: 13 },
+  // Grey enough for 4.5:1 on the list's pale ground.
+  endText: { color: '#666666', fontSize: 13 },
 });
