@@ -58,7 +58,8 @@ describe('proposed-project endpoints', () => {
   });
 
   it('filters by every key and the keyword, and pages through exactly the matching projects', async () => {
-    const sample = world().all[7];
+    // A project of a known stage: stage 0 is matched by no stage filter.
+    const sample = world().all.filter((p) => p.stageId > 0)[7];
     const cases: [string, Row, (p: typeof sample) => boolean][] = [
       ['type', { type_id: sample.typeId }, (p) => p.typeId === sample.typeId],
       ['industry', { tag_id: sample.tagId }, (p) => p.tagId === sample.tagId],
