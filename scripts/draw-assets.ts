@@ -1245,6 +1245,45 @@ const enterpriseCardPictures: Picture[] = [
 //     html: icon(36, outline('<path d="M4 12 a8 8 0 0 1 14 -5 M20 12 a8 8 0 0 1 -14 5"/>')) },
 // `icon` draws an SVG on a 24-unit grid at the given pixel size; `page` takes any HTML body.
 // Then run the script and commit the PNG with the regenerated table.
+// Project detail pages: the header's download and favourite actions, grey when not followed and
+// the accent when followed.
+
+const projectPictures: Picture[] = [
+  {
+    folder: 'images',
+    name: 'approval_download',
+    width: 48,
+    height: 48,
+    transparent: true,
+    // An arrow down into an open tray, as on the tender detail, in the text grey of the header.
+    html: tinted(
+      48,
+      TEXT_2,
+      '<path d="M12 3.6 V14.2"/><path d="M7.6 9.8 L12 14.2 L16.4 9.8"/>' +
+        '<path d="M4 14.6 V18.6 a1.8 1.8 0 0 0 1.8 1.8 H18.2 a1.8 1.8 0 0 0 1.8 -1.8 V14.6"/>',
+    ),
+  },
+  {
+    folder: 'images',
+    name: 'approval_collect',
+    width: 48,
+    height: 48,
+    transparent: true,
+    html: tinted(48, TEXT_2, `<path d="${FAVOURITE}"/>`),
+  },
+  {
+    folder: 'images',
+    name: 'guanzhued',
+    width: 48,
+    height: 48,
+    transparent: true,
+    html: icon(
+      48,
+      `<path d="${FAVOURITE}" fill="${ACCENT}" stroke="${ACCENT}" stroke-width="2" stroke-linejoin="round"/>`,
+    ),
+  },
+];
+
 const pictures: Picture[] = [
   ...guidePages,
   ...tabIcons,
@@ -1254,6 +1293,7 @@ const pictures: Picture[] = [
   ...searchPictures,
   ...detailPictures,
   ...enterpriseCardPictures,
+  ...projectPictures,
 ];
 
 // ---------------------------------------------------------------------------------------------

@@ -236,7 +236,12 @@ export function keptFields(
       continue;
     }
     if (kind === 'records') {
-      const elements = (value as unknown[]).filter(isMap);
+      // A list that keeps its places holds an empty record for each element that is no object.
+      const elements = spec.emptyEntries
+        ? (value as unknown[]).flatMap((e) =>
+            e === null || e === undefined ? [] : [isMap(e) ? e : {}],
+          )
+        : (value as unknown[]).filter(isMap);
       if (!Array.isArray(field) || field.length !== elements.length) {
         problems.push(`${where}: ${elements.length} records sent, got ${JSON.stringify(field)}`);
         continue;

@@ -10,3 +10,4 @@ import './web';
 import './search';
 import './project';
 import './approval';
+import './proposed';

@@ -177,6 +177,14 @@ export function recordList<T>(value: unknown, fromJson: (json: JsonMap) => T | n
   return convertList(value, (element) => (isJsonMap(element) ? fromJson(element) : null));
 }
 
+/**
+ * A list of records that keeps its places: like `recordList`, but an element that is neither
+ * null nor an object becomes the record of an empty object.
+ */
+export function entryList<T>(value: unknown, fromJson: (json: JsonMap) => T | null): T[] | null {
+  return convertList(value, (element) => fromJson(isJsonMap(element) ? element : {}));
+}
+
 /** A list of texts: null when the value is not an array; null elements skipped; others as text. */
 export function textList(value: unknown): string[] | null {
   return convertList(value, (element) => asT('string', element));

@@ -29,6 +29,7 @@ import * as approvalConditions from './approvalProjectConditionModel';
 import * as conditions from './majiaTendaroSearchConditionModel';
 import * as tenderOptions from './homeSearchConditionModel';
 import * as tenderPage from './homeSearchListModel';
+import * as projectConditions from './projectSearchConditionModel';
 import type { AnyRecordClass } from './record_table';
 
 /** Every module of this folder but the tests, with what it exports. */
@@ -77,6 +78,18 @@ const EXPECTATIONS: Expectations = new Map([
           city.py_name = json.province_name ?? null;
           city.province_id = json.province_id ?? null;
         }
+      }
+      return json;
+    },
+  ],
+  [
+    // A province's cities carry the province's own id and name.
+    projectConditions.Provinces as AnyRecordClass,
+    (json: JsonMap) => {
+      const cities = Array.isArray(json.citys) ? (json.citys as JsonMap[]) : [];
+      for (const city of cities) {
+        city.province_id = json.province_id ?? null;
+        city.py_name = json.province_name ?? null;
       }
       return json;
     },

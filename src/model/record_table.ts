@@ -15,6 +15,7 @@
  */
 import {
   asT,
+  entryList,
   type Fields,
   isJsonInt,
   isJsonMap,
@@ -65,6 +66,8 @@ export interface FieldSpec {
   readonly write: Write;
   /** Strict only: a missing or null value throws `JsonTypeError` instead of reading as null. */
   readonly required: boolean;
+  /** Lenient `records` only: an element that is not an object is kept as an empty record. */
+  readonly emptyEntries?: boolean;
 }
 
 export interface RecordTable {
@@ -92,6 +95,7 @@ export interface FieldDef<
   readonly hasDefault: HasDefault;
   readonly write: Write;
   readonly required: boolean;
+  readonly emptyEntries?: boolean;
   /** Type-level only: the value the field holds. */
   readonly __value?: V;
   /** Type-level only: the record class of a nested field. */
@@ -102,6 +106,11 @@ export interface FieldOptions<V> {
   default?: V;
   write?: Write;
   required?: boolean;
+  /**
+   * Lenient `records` only: an element that is neither null nor an object stays in the list as an
+   * empty record (every field absent) instead of being left out, where a list keeps its places.
+   */
+  emptyEntries?: boolean;
 }
 
 type HasDefault<O> = O extends { default: unknown } ? true : false;
@@ -150,6 +159,7 @@ function fieldDef<V, D extends boolean, K extends string, I = unknown>(
     hasDefault: ('default' in options) as D,
     write: options.write ?? 'always',
     required: options.required ?? false,
+    ...(options.emptyEntries ? { emptyEntries: true } : {}),
   };
 }
 
@@ -211,6 +221,7 @@ function lenientConverter(spec: FieldSpec): Converter {
     }
     case 'records': {
       const inner = spec.inner!;
+      if (spec.emptyEntries) return (v) => entryList(v, (m) => inner.fromJson(m));
       return (v) => recordList(v, (m) => inner.fromJson(m));
     }
     default: {
@@ -312,6 +323,7 @@ export function defineRecord<F extends Table, Fam extends Family>(
     hasDefault: def.hasDefault,
     write: def.write,
     required: def.required,
+    ...(def.emptyEntries ? { emptyEntries: true } : {}),
   }));
   const nestedAsMaps = options.nestedAsMaps ?? false;
   const table: RecordTable = { name, family, fields: specs, nestedAsMaps };

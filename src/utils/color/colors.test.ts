@@ -56,6 +56,9 @@ const TEXT_ON: Record<string, string[]> = {
   accentTextColor: ['surfaceColor', 'pageBackgroundColor', 'blueTagColor', 'panelBackgroundColor'],
   redTagTextColor: ['surfaceColor', 'paleRedColor'],
   orangeTagTextColor: ['surfaceColor', 'paleOrangeColor'],
+  greenTagTextColor: ['surfaceColor', 'paleGreenColor'],
+  warningColor: ['surfaceColor'],
+  whiteColor: ['warningColor'],
 };
 
 const tokens: Record<string, unknown> = palette;

@@ -35,8 +35,12 @@ export const dangerColor = colorOf(0xffcc0000);
 export const accentTextColor = colorOf(0xff1a5fd6);
 /** Red text of amounts and registration levels in cards, on `paleRedColor` or white. */
 export const redTagTextColor = colorOf(0xffc62828);
-/** Brown-orange text of a notice's kind in winning-bid cards, on `paleOrangeColor`. */
+/** Brown-orange text of a notice's kind or a project's stage, on `paleOrangeColor`. */
 export const orangeTagTextColor = colorOf(0xff8f4c00);
+/** Green text of a project's industry, on `paleGreenColor`. */
+export const greenTagTextColor = colorOf(0xff2e7d32);
+/** Follow-up counts and the featured badge of project rows (white text on it). */
+export const warningColor = colorOf(0xffc7401a);
 
 /** Sums of money: budgets and award amounts. */
 export const moneyColor = colorOf(0xffff544a);
@@ -80,6 +84,8 @@ export const blueTagColor = colorOf(0xffeaf2ff);
 export const paleRedColor = colorOf(0xfffdecec);
 /** Pale orange behind an orange tag. */
 export const paleOrangeColor = colorOf(0xfffff3e6);
+/** Pale green behind a green tag. */
+export const paleGreenColor = colorOf(0xffeaf6ea);
 /** The ground of a drop-down list panel. */
 export const panelBackgroundColor = colorOf(0xfff3f6f9);
 

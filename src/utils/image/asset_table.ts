@@ -27,6 +27,9 @@ export const imageAssets: Record<string, number> = {
   zizhi: require('../../../assets/images/zizhi.png'),
   zhongbiao: require('../../../assets/images/zhongbiao.png'),
   zhengshu: require('../../../assets/images/zhengshu.png'),
+  approval_download: require('../../../assets/images/approval_download.png'),
+  approval_collect: require('../../../assets/images/approval_collect.png'),
+  guanzhued: require('../../../assets/images/guanzhued.png'),
 };
 
 /** Pictures under assets/majia/, by name. */
