@@ -24,9 +24,27 @@ const SETTINGS: WebViewSettings = {
   debugging: false,
 };
 
+/**
+ * The page's address as it may be handed on: without a login token in its query, which would
+ * let whoever receives the link act as the user. Null for an address that cannot be read and
+ * might carry one.
+ */
+export function shareableAddress(url: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return /token=/i.test(url) ? null : url;
+  }
+  if (!parsed.searchParams.has('token')) return url;
+  parsed.searchParams.delete('token');
+  return parsed.toString();
+}
+
 /** Shares the page's address, and nothing else. */
 export function clickShare(url: string): Promise<void> {
-  return shareSheet.shareText(url);
+  const address = shareableAddress(url);
+  return address === null ? Promise.resolve() : shareSheet.shareText(address);
 }
 
 /** One web address, unchanged, in a web view filling the page below the app bar. */
@@ -42,7 +60,11 @@ export function WebPage({ url, title }: { url: string; title: string }) {
     <View style={styles.page}>
       <CommonAppBar
         title={title}
-        rightWidget={<MoreAction onPress={() => void clickShare(url)} />}
+        rightWidget={
+          shareableAddress(url) === null ? undefined : (
+            <MoreAction onPress={() => void clickShare(url)} />
+          )
+        }
       />
       <View style={styles.body}>
         <PlatformWebView url={url} settings={SETTINGS} onLoadEnd={() => setLoaded(true)} />

@@ -9,7 +9,7 @@ import type * as majiaTendaroDetailModel from '../../model/majiaTendaroDetailMod
 import type { TrackData, TrackModel } from '../../model/trackModel';
 import { PlatformHtmlView } from '../../platform/web_view';
 import type { AppNavigation } from '../../router/navigation';
-import { EnterpriseDetailPage } from '../../ui/page/enterprise/enterprise_pages';
+import { EnterpriseDetailPage } from '../../router/pages';
 import { CommonAppBar } from '../../ui/widget/app_bar';
 import { ColorTool } from '../../utils/color/color_tool';
 import { accentColor, mainTextColor, whiteColor } from '../../utils/color/colors';
