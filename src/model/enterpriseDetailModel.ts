@@ -44,10 +44,12 @@ export const EnterpriseDetail = defineRecord('EnterpriseDetail', 'strict', {
   /** 1 while the user follows the enterprise. */
   isCollect: field.int('is_collect'),
   views: field.int('views'),
+  // Written back although only the page reads them: a record must read back what it writes,
+  // and these two are required.
   /** The three picture addresses: read through `imgLinks`. */
-  imgLink: field.list('img_link', { required: true, write: 'never' }),
+  imgLink: field.list('img_link', { required: true }),
   /** Section key → 1 when the section has data: read through `hasSection`. */
-  has: field.map('has', { required: true, write: 'never' }),
+  has: field.map('has', { required: true }),
 });
 export type EnterpriseDetail = InstanceType<typeof EnterpriseDetail>;
 
