@@ -22,7 +22,6 @@ export type ProfilePicture = {
 const FONT = "'Noto Sans CJK SC', sans-serif";
 const ACCENT = '#2F7EFF';
 const GREY = '#B4B9C2';
-const TEXT_2 = '#666666';
 
 function page(width: number, height: number, body: string, background = 'transparent'): string {
   return `<!doctype html><html><head><meta charset="utf-8"><style>

@@ -41,7 +41,10 @@ describe('enterprise profile endpoints', () => {
     for (const enterprise of enterprises) {
       const reply = await detailOf(enterprise.id);
       assert.equal(reply.code, 0);
-      assert.deepEqual(replyProblems(EnterpriseDetail, reply.data, undefined, { formats: FORMATS }), []);
+      assert.deepEqual(
+        replyProblems(EnterpriseDetail, reply.data, undefined, { formats: FORMATS }),
+        [],
+      );
       const detail = reply.data as Detail;
       readEnterpriseDetail(detail);
       const card = enterpriseListItem(enterprise);

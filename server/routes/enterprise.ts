@@ -190,13 +190,7 @@ const PICTURE_BODIES: Record<
       const partners = profile.sections.ywglqy;
       return partners.length === 0
         ? '<p class="muted">暂无业务关联企业</p>'
-        : bars(
-            partners.map((row) => [
-              row.title,
-              Number(row.amount),
-              `${row.amount}万元`,
-            ]),
-          );
+        : bars(partners.map((row) => [row.title, Number(row.amount), `${row.amount}万元`]));
     },
   ],
 };

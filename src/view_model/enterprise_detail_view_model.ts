@@ -27,6 +27,11 @@ export class EnterpriseDetailViewModel extends ViewStatusModel {
   }
 
   set expand(value: boolean) {
+    this.setExpand(value);
+  }
+
+  /** The setter as a method, for screens, which may not assign to what they observe. */
+  setExpand(value: boolean): void {
     this._expand = value;
     this.notify();
   }

@@ -51,6 +51,24 @@ describe('plain web page', () => {
     share.mockRestore();
   });
 
+  test.each([
+    ['http://127.0.0.1:9/p?token=T1', 'http://127.0.0.1:9/p'],
+    ['http://127.0.0.1:9/p?id=1&token=T1&y=2', 'http://127.0.0.1:9/p?id=1&y=2'],
+    ['http://127.0.0.1:9/p?tokens=1', 'http://127.0.0.1:9/p?tokens=1'],
+  ])('an address with a login token is shared without it: %s', async (url, shared) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const view = await openPage(url, '中标业务分布');
+    expect(view.props.source).toEqual({ uri: url });
+    fireEvent.press(screen.getByTestId('app-bar-more'));
+    expect(share).toHaveBeenCalledWith({ message: shared });
+    share.mockRestore();
+  });
+
+  test('an address that cannot be read and may hold a token offers no share', async () => {
+    await openPage('127.0.0.1/p?token=T1', '中标业务分布');
+    expect(screen.queryByTestId('app-bar-more')).toBeNull();
+  });
+
   test('closes an overlay an earlier page left open', async () => {
     await renderApp(STORED);
     act(() =>

@@ -92,8 +92,15 @@ export function EnterpriseDetailPage({ id }: { id: string | null }) {
       {commonTitle2(
         '企业详情',
         () => navigation.goBack(),
-        <Image aria-hidden source={image('icon_share@3x')} style={styles.shareIcon} />,
-        { rightCallBack: share },
+        <Pressable
+          testID="enterprise-share"
+          accessibilityRole="button"
+          accessibilityLabel="分享"
+          style={styles.shareButton}
+          onPress={share}
+        >
+          <Image aria-hidden source={image('icon_share@3x')} style={styles.shareIcon} />
+        </Pressable>,
       )}
       {data ? (
         <>
@@ -122,7 +129,11 @@ export function EnterpriseDetailPage({ id }: { id: string | null }) {
         </>
       ) : (
         <View style={styles.body} testID="enterprise-loading">
-          <Image aria-hidden source={image('enterprise_loading@3x')} style={styles.loadingPicture} />
+          <Image
+            aria-hidden
+            source={image('enterprise_loading@3x')}
+            style={styles.loadingPicture}
+          />
           <View style={styles.loadingSpinner}>
             <CircleLoading />
           </View>
@@ -230,9 +241,7 @@ function Contact({ model, data }: { model: EnterpriseDetailViewModel; data: Ente
       accessibilityRole="button"
       accessibilityLabel={model.expand ? '收起' : '展开'}
       style={styles.toggle}
-      onPress={() => {
-        model.expand = !model.expand;
-      }}
+      onPress={() => model.setExpand(!model.expand)}
     >
       <Entypo
         name={model.expand ? 'chevron-thin-up' : 'chevron-thin-down'}
@@ -337,7 +346,7 @@ function Strength(props: SectionProps) {
             <Pressable
               key={cell.title}
               accessibilityRole="button"
-              accessibilityLabel={cell.title}
+              accessibilityLabel={`${cell.title}，${cell.label.trim()}${countText(props.data, cell.count)}${cell.unit}`}
               style={styles.strengthCell}
               onPress={() => openCounted(props, cell.has, cell.route)}
             >
@@ -461,6 +470,7 @@ function BottomBar(props: SectionProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   body: { flex: 1 },
+  shareButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   shareIcon: { width: 22, height: 22 },
   loadingPicture: { width: '100%', height: '100%', resizeMode: 'cover' },
   loadingSpinner: { ...StyleSheet.absoluteFill },

@@ -17,7 +17,13 @@ const tile = (
 ): Tile => ({ title, key, activeIcon, icon, ...(routeName ? { routeName } : {}) });
 
 export const basicInfoTiles: readonly Tile[] = [
-  tile('工商信息', 'gsxx', '/enterprise/businessInformation', 'icon_gsxx_active@3x', 'icon_gsxx@3x'),
+  tile(
+    '工商信息',
+    'gsxx',
+    '/enterprise/businessInformation',
+    'icon_gsxx_active@3x',
+    'icon_gsxx@3x',
+  ),
   tile('变更信息', 'bgxx', '/enterprise/modificationInfo', 'icon_bgxx_active@3x', 'icon_bgxx@3x'),
   tile('股东信息', 'gdxx', '/enterprise/shareholder', 'icon_gdxx_active@3x', 'icon_gdxx@3x'),
   tile('主要成员', 'zycy', '/enterprise/member', 'icon_zycy_active@3x', 'icon_zycy@3x'),
