@@ -83,9 +83,10 @@ test('the winner of a tender opens its profile: follow, tiles, a credit chip, a 
   const { page, errors, context } = await start(token);
   await openNotice(page, notice);
 
-  const winner =
-    journey.server.demo.fixtures.notices.length && (await api('api/project/detail', notice.id));
-  const zbdw = (winner as { data: { detail: { zbdw: string } } }).data.detail.zbdw;
+  const { detail } = (await api('api/project/detail', notice.id)).data as {
+    detail: { zbdw: string };
+  };
+  const zbdw = detail.zbdw;
   const loaded = nextProfile(page);
   await page.getByText(zbdw, { exact: true }).first().click();
   const reply = await loaded;
