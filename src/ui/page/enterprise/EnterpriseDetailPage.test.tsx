@@ -12,7 +12,7 @@ import { pushNamed } from '../../../router/router_manager';
 import { image } from '../../../utils/image/image';
 import * as toast from '../../../utils/Toast/showToast';
 import { EnterpriseContactPage } from './EnterpriseContactPage';
-import { EnterpriseDetailPage, pictureAddress } from './EnterpriseDetailPage';
+import { ACCENT_TEXT, EnterpriseDetailPage, pictureAddress } from './EnterpriseDetailPage';
 import { nameSquareText } from './title_component';
 
 // The dynamics page is not built yet: this stand-in pops with the follow state it was given,
@@ -258,7 +258,7 @@ describe('contact block', () => {
     await openLoaded();
     const text = screen.getByText(value);
     expect(text.props.style).toEqual(
-      expect.arrayContaining([{ color: live ? '#2F7EFFFF' : '#4D4D4D' }]),
+      expect.arrayContaining([{ color: live ? ACCENT_TEXT : '#4D4D4D' }]),
     );
     fireEvent.press(text);
     await settle();

@@ -45,6 +45,13 @@ const GREY_TEXT = '#4D4D4D';
 const LABEL_TEXT = '#666666';
 const DISABLED_TEXT = '#767676';
 const PAGE_BACKGROUND = '#F5F6F8';
+/**
+ * The accent as a text colour: 2F7EFF itself reaches only 3.8:1 on white, short of the 4.5:1
+ * small text needs; this darker shade of it reaches 5.7:1.
+ */
+export const ACCENT_TEXT = '#1A5FD8';
+/** Dark text reads on every square colour the server uses (4.8:1 at the least); white does not. */
+const SQUARE_TEXT = '#111111';
 
 /** Dials or mails an address when the system has something that opens it. */
 async function launch(url: string): Promise<void> {
@@ -483,12 +490,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  squareText: { color: whiteColor, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  squareText: { color: SQUARE_TEXT, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   headerName: { flex: 1, marginLeft: 12 },
   name: { fontSize: 17, fontWeight: 'bold', color: mainTextColor },
   statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
   statusChip: {
-    color: '#1E7F4F',
+    color: '#176B43',
     backgroundColor: '#E8F6EF',
     fontSize: 12,
     paddingHorizontal: 6,
@@ -501,7 +508,7 @@ const styles = StyleSheet.create({
   bandColumn: { flex: 1, alignItems: 'center' },
   bandLabel: { fontSize: 12, color: LABEL_TEXT },
   bandValue: { fontSize: 14, color: mainTextColor, marginTop: 4 },
-  accent: { color: accentColor },
+  accent: { color: ACCENT_TEXT },
   grey: { color: GREY_TEXT },
   contact: { backgroundColor: whiteColor, marginTop: 10, paddingHorizontal: 15 },
   contactRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
@@ -517,13 +524,13 @@ const styles = StyleSheet.create({
     padding: 10,
     alignItems: 'center',
   },
-  creditLabel: { fontSize: 14, fontWeight: 'bold', color: accentColor, width: 24 },
+  creditLabel: { fontSize: 14, fontWeight: 'bold', color: ACCENT_TEXT, width: 24 },
   creditColumn: { flex: 1 },
   chip: { flexDirection: 'row', alignItems: 'center', minHeight: 44, justifyContent: 'center' },
   chipLabel: { fontSize: 12, color: LABEL_TEXT },
   chipBox: {
     fontSize: 12,
-    color: accentColor,
+    color: ACCENT_TEXT,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: accentColor,
     borderRadius: 2,
