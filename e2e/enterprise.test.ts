@@ -32,14 +32,31 @@ const api = async (path: string, id: string) =>
     })
   ).json()) as { data: unknown };
 
-/** An award notice whose winner is in the directory and that lists potential competitors. */
+const CHIPS: [key: string, label: string, title: string][] = [
+  ['xzxk', '行政许可:', '行政许可'],
+  ['sxjl', '守信激励:', '守信激励'],
+  ['xzcf', '行政处罚:', '行政处罚'],
+  ['qt', '其他:', '其他'],
+];
+
+/**
+ * An award notice that lists potential competitors, whose winner is in the directory and has
+ * records behind one of the credit chips.
+ */
 async function awardWithCompetitors(): Promise<Notice> {
-  const notices: Notice[] = journey.server.demo.fixtures.notices;
-  for (const notice of notices.filter((n) => n.cateId === NOTICE_CATES.award)) {
+  const { notices, profiles } = journey.server.demo.fixtures;
+  for (const notice of (notices as Notice[]).filter((n) => n.cateId === NOTICE_CATES.award)) {
+    const { detail } = (await api('api/project/detail', notice.id)).data as {
+      detail: { zbdw_id: string };
+    };
+    const sections = profiles.get(detail.zbdw_id)?.sections;
+    if (!sections || !CHIPS.some(([key]) => (sections as Record<string, unknown[]>)[key]?.length)) {
+      continue;
+    }
     const competitors = (await api('api/project/detail_competition', notice.id)).data as unknown[];
     if (competitors.length > 0) return notice;
   }
-  throw new Error('no award notice with competitors');
+  throw new Error('no award notice with competitors and a winner with credit records');
 }
 
 async function start(
@@ -105,20 +122,10 @@ test('the winner of a tender opens its profile: follow, tiles, a credit chip, a 
   await page.getByTestId('tile-gsxx').click();
   await page.getByText('工商信息', { exact: true }).last().waitFor();
   await back(page);
-  const chips: [string, string, string][] = [
-    ['xzxk', '行政许可:', '行政许可'],
-    ['sxjl', '守信激励:', '守信激励'],
-    ['xzcf', '行政处罚:', '行政处罚'],
-    ['qt', '其他:', '其他'],
-  ];
-  const [key, label, title] = chips.find(([k]) => reply.data.has[k] === 1) ?? chips[0];
+  const [key, label, title] = CHIPS.find(([k]) => reply.data.has[k] === 1)!;
   await page.getByRole('button', { name: `${label}${String(reply.data.count[key])}条` }).click();
-  if (reply.data.has[key] === 1) {
-    await page.getByText(title, { exact: true }).last().waitFor();
-    await back(page);
-  } else {
-    await page.getByText('暂无数据').waitFor();
-  }
+  await page.getByText(title, { exact: true }).last().waitFor();
+  await back(page);
 
   // The distribution picture is the server's own page: it gets the token.
   await page.getByRole('button', { name: '中标业务分布' }).click();

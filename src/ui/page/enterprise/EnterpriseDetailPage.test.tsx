@@ -193,6 +193,22 @@ describe('loading', () => {
   );
 });
 
+describe('header square', () => {
+  test.each([
+    ['#22B07D', '#22B07DFF'],
+    ['#22b07d', '#22B07DFF'],
+    [null, '#8AB2D6FF'],
+    ['red', '#8AB2D6FF'],
+    ['', '#8AB2D6FF'],
+  ])('the colour %p fills it with %s', async (color, fill) => {
+    detail.color = color;
+    await openLoaded();
+    expect(screen.getByTestId('name-square').props.style).toEqual(
+      expect.arrayContaining([{ backgroundColor: fill }]),
+    );
+  });
+});
+
 describe('availability', () => {
   test('"has" alone enables tiles, with their icons; disabled ones do nothing', async () => {
     await openLoaded();

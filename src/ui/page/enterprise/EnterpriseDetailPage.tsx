@@ -52,6 +52,7 @@ const PAGE_BACKGROUND = '#F5F6F8';
 export const ACCENT_TEXT = '#1A5FD8';
 /** Dark text reads on every square colour the server uses (4.8:1 at the least); white does not. */
 const SQUARE_TEXT = '#111111';
+const SQUARE_COLOR = /^#[0-9A-Fa-f]{6}$/;
 
 /** Dials or mails an address when the system has something that opens it. */
 async function launch(url: string): Promise<void> {
@@ -163,7 +164,9 @@ function openCounted(props: SectionProps, hasKey: string, route: string): void {
 }
 
 function Header({ data }: { data: EnterpriseDetail }) {
-  const color = ColorTool.hex(data.color?.slice(1));
+  // Only "#" and six digits is a colour; anything else ("red" would read as the digits "ed")
+  // gets the fallback colour.
+  const color = ColorTool.hex(SQUARE_COLOR.test(data.color ?? '') ? data.color!.slice(1) : null);
   return (
     <View style={styles.header}>
       <View style={styles.headerTop}>
