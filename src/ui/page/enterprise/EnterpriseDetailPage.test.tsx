@@ -337,6 +337,16 @@ describe('pictures', () => {
     [OWN_PICTURE, '', OWN_PICTURE],
     ['http://other.example/zbtj/E1', 'T1', 'http://other.example/zbtj/E1'],
     ['not an address', 'T1', 'not an address'],
+    [
+      `${base_url.replace(/\/$/, '')}.other.example/p`,
+      'T1',
+      `${base_url.replace(/\/$/, '')}.other.example/p`,
+    ],
+    [
+      `${base_url.replace(/\/$/, '')}@other.example/p`,
+      'T1',
+      `${base_url.replace(/\/$/, '')}@other.example/p`,
+    ],
   ])('%s with the token %p opens %s', (url, token, opened) => {
     expect(pictureAddress(url, token)).toBe(opened);
   });

@@ -60,20 +60,13 @@ async function launch(url: string): Promise<void> {
 }
 
 /**
- * The address a picture cell opens. The login token goes only to the app server's own pages, and
- * only when one is stored: another site must never receive it.
+ * The address a picture cell opens. The login token goes only to the app server's own pages
+ * (addresses under the base URL, compared as text so no platform's URL parser can disagree about
+ * the host), and only when one is stored: another site must never receive it.
  */
 export function pictureAddress(url: string, token: string | null | undefined): string {
-  if (!token || !sameOrigin(url, base_url)) return url;
+  if (!token || !url.toLowerCase().startsWith(base_url.toLowerCase())) return url;
   return `${url}${url.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`;
-}
-
-function sameOrigin(url: string, base: string): boolean {
-  try {
-    return new URL(url).origin === new URL(base).origin;
-  } catch {
-    return false;
-  }
 }
 
 /** The enterprise profile: the record of api/company/detail, its sections and its actions. */
