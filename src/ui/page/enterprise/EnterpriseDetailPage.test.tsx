@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
-import { replyJson, startTestServer, type TestServer } from '../../../../test/http_fixture';
+import {
+  closedPort,
+  replyJson,
+  startTestServer,
+  type TestServer,
+} from '../../../../test/http_fixture';
 import { renderApp } from '../../../../test/render_app';
 import { settle, until, visible } from '../../../../test/screen_time';
 import { base_url, WQPUSH } from '../../../config/config';
@@ -191,6 +196,21 @@ describe('loading', () => {
       expect(sharedWebPages()).toHaveLength(before);
     },
   );
+});
+
+test('a request that never reaches the server toasts the failure once and stays loading', async () => {
+  const shown = jest.spyOn(toast, 'showToast');
+  await renderApp(
+    { haveLoaded: true, agreeProxy: true },
+    { baseUrl: `http://127.0.0.1:${await closedPort()}/` },
+  );
+  act(() => WQPUSH(null, <EnterpriseDetailPage id="E1" />));
+  await until(() => shown.mock.calls.length > 0, 'the failure toast');
+  await settle(100);
+  expect(shown.mock.calls).toEqual([
+    [expect.stringMatching(/^(服务器访问出错|连接超时|网络超时,请重试)$/)],
+  ]);
+  expect(screen.getByTestId('enterprise-loading')).toBeTruthy();
 });
 
 describe('header square', () => {
