@@ -18,6 +18,7 @@ import { launchBrowser } from '../e2e/browser';
 import { decodePng, pngChunk as chunk, type Rgba } from '../server/png';
 
 import { CATEGORY_DESIGNS, glyphSvg } from '../server/category_icons';
+import { profilePictures } from './profile_pictures';
 
 type Folder = 'images' | 'majia' | 'share';
 
@@ -1294,6 +1295,7 @@ const pictures: Picture[] = [
   ...detailPictures,
   ...enterpriseCardPictures,
   ...projectPictures,
+  ...profilePictures,
 ];
 
 // ---------------------------------------------------------------------------------------------

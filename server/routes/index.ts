@@ -1,5 +1,6 @@
 // Every endpoint module, imported once so that its `route` calls run before a server starts.
 import './company';
+import './enterprise';
 import './enterprise_search';
 import './location';
 import './passport';

@@ -126,17 +126,22 @@ export function routeOf(settings: RouteSettings): AppRoute | null {
   return generateRoute(settings);
 }
 
-/** Opens the page of a named route; an unknown name fails and shows nothing. */
+/**
+ * Opens the page of a named route; an unknown name fails and shows nothing. When the page's route
+ * is removed, `backBlock` gets the value it was popped with (null without one).
+ */
 export function pushNamed(
   navigation: AppNavigation | null | undefined,
   name: string,
   args?: unknown,
+  { backBlock }: { backBlock?: (result: unknown) => void } = {},
 ): void {
   const route = routeOf({ name, arguments: args });
   if (!route) throw new Error(`Could not find a generator for route "${name}"`);
   pushPage(navigation, route.build, {
     name: route.name,
     noAnimation: route.noAnimation,
+    backBlock,
     address: (route.inAddress !== false && addressOf(route.name, args)) || undefined,
   });
 }

@@ -53,6 +53,22 @@ describe('plain web page', () => {
     share.mockRestore();
   });
 
+  test.each([
+    ['http://127.0.0.1:9/p?token=T1', 'http://127.0.0.1:9/p'],
+    ['http://127.0.0.1:9/p?id=1&token=T1&y=2#top', 'http://127.0.0.1:9/p?id=1&y=2#top'],
+    ['http://127.0.0.1:9/p?TOKEN=T1&to%6Ben=T2&id=1', 'http://127.0.0.1:9/p?id=1'],
+    ['127.0.0.1/p?token=T1', '127.0.0.1/p'],
+    ['http://127.0.0.1:9/p?tokens=1&a=%E4', 'http://127.0.0.1:9/p?tokens=1&a=%E4'],
+    ['http://127.0.0.1:9/p#token=1', 'http://127.0.0.1:9/p#token=1'],
+  ])('an address with a login token is shared without it: %s', async (url, shared) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const view = await openPage(url, '中标业务分布');
+    expect(view.props.source).toEqual({ uri: url });
+    fireEvent.press(screen.getByTestId('app-bar-more'));
+    expect(share).toHaveBeenCalledWith({ message: shared });
+    share.mockRestore();
+  });
+
   test('closes an overlay an earlier page left open', async () => {
     await renderApp(STORED);
     act(() =>

@@ -25,9 +25,37 @@ const SETTINGS: WebViewSettings = {
   debugging: false,
 };
 
+/** A query parameter's name as a server reads it. */
+function parameterName(pair: string): string {
+  const name = pair.split('=')[0].replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(name).toLowerCase();
+  } catch {
+    return name.toLowerCase();
+  }
+}
+
+/**
+ * The page's address as it may be handed on: without a login token in its query, which would
+ * let whoever receives the link act as the user. Plain text work, so every platform's URL
+ * implementation gives the same answer.
+ */
+export function shareableAddress(url: string): string {
+  const hashAt = url.indexOf('#');
+  const beforeHash = hashAt < 0 ? url : url.slice(0, hashAt);
+  const hash = hashAt < 0 ? '' : url.slice(hashAt);
+  const queryAt = beforeHash.indexOf('?');
+  if (queryAt < 0) return url;
+  const pairs = beforeHash.slice(queryAt + 1).split('&');
+  const kept = pairs.filter((pair) => parameterName(pair) !== 'token');
+  if (kept.length === pairs.length) return url;
+  const query = kept.filter((pair) => pair !== '').join('&');
+  return `${beforeHash.slice(0, queryAt)}${query === '' ? '' : `?${query}`}${hash}`;
+}
+
 /** Shares the page's address, and nothing else. */
 export function clickShare(url: string): Promise<void> {
-  return shareSheet.shareText(url);
+  return shareSheet.shareText(shareableAddress(url));
 }
 
 /** One web address, unchanged, in a web view filling the page below the app bar. */

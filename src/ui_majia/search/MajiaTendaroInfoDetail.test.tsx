@@ -202,12 +202,17 @@ describe('summary card', () => {
     ['杭州市交通运输局', undefined, '搜索'],
     ['杭州市交通运输局', 'TOKEN', '搜索'],
     ['华信招标代理有限公司', undefined, '登录/注册'],
-    ['华信招标代理有限公司', 'TOKEN', '企业编号 E7'],
+    ['华信招标代理有限公司', 'TOKEN', '企业详情'],
   ])('tapping the party %s with token %p opens the page showing %p', async (name, token, shown) => {
     await openPage({ token });
     fireEvent.press(screen.getByText(name));
     expect(await screen.findByText(shown)).toBeTruthy();
     if (shown === '搜索') expect(screen.getByTestId('search-field').props.value).toBe(name);
+    // The enterprise profile opens on the party's own enterprise.
+    if (shown === '企业详情') {
+      await until(() => count('api/company/detail') > 0, 'the profile request');
+      expect(server.datas('api/company/detail')).toEqual([{ id: 'E7' }]);
+    }
   });
 
   test('the phone icon dials the number when the system can', async () => {
@@ -236,7 +241,9 @@ describe('tabs', () => {
     expect(within(rows[2]).getByText('中标次数   0次    累计中标金额   0.0万元')).toBeTruthy();
     // A competitor opens without a login.
     fireEvent.press(rows[1]);
-    expect(await screen.findByText('企业编号 C2')).toBeTruthy();
+    expect(await screen.findByText('企业详情')).toBeTruthy();
+    await until(() => count('api/company/detail') > 0, 'the profile request');
+    expect(server.datas('api/company/detail')).toEqual([{ id: 'C2' }]);
   });
 
   test.each([

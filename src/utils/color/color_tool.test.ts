@@ -18,8 +18,17 @@ describe('ColorTool.hex', () => {
     expect(ColorTool.hex(text, alpha)).toBe(style);
   });
 
-  test.each(['', '#2F7EFF', 'GG0000', '12 34', '-1'])('rejects "%s"', (text) => {
-    expect(() => ColorTool.hex(text)).toThrow(RangeError);
+  test.each(['', '#2F7EFF', 'GG0000', '12 34', '-1'])(
+    'argb rejects "%s"; hex gives the fallback colour at the alpha asked for',
+    (text) => {
+      expect(() => ColorTool.argb(text)).toThrow(RangeError);
+      expect(ColorTool.hex(text)).toBe('#8AB2D6FF');
+      expect(ColorTool.hex(text, 0.5)).toBe('#8AB2D67F');
+    },
+  );
+
+  test.each([null, undefined])('hex of %p gives the fallback colour', (text) => {
+    expect(ColorTool.hex(text)).toBe('#8AB2D6FF');
   });
 });
 

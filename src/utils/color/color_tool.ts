@@ -37,9 +37,16 @@ export class ColorTool {
     return ((alphaByte << 24) | rgb) >>> 0;
   }
 
-  /** `argb` in the style form. */
-  static hex(hexText: string, alpha = 1.0): string {
-    return colorOf(ColorTool.argb(hexText, alpha));
+  /** What `hex` gives for a text it cannot read: the first name-square colour. */
+  static readonly fallbackHex = NAME_SQUARE_HEXES[0];
+
+  /**
+   * `argb` in the style form. Colours also come from the server ("color" of a record), so a
+   * missing or unreadable text gives `fallbackHex` at that alpha instead of throwing.
+   */
+  static hex(hexText: string | null | undefined, alpha = 1.0): string {
+    const readable = hexText != null && HEX_DIGITS.test(hexText);
+    return colorOf(ColorTool.argb(readable ? hexText : ColorTool.fallbackHex, alpha));
   }
 
   /** The squares behind names' first characters; pages pick entry (row index % 6). */

@@ -57,6 +57,7 @@ const TEXT_ON: Record<string, string[]> = {
   redTagTextColor: ['surfaceColor', 'paleRedColor'],
   orangeTagTextColor: ['surfaceColor', 'paleOrangeColor'],
   greenTagTextColor: ['surfaceColor', 'paleGreenColor'],
+  darkGreyTextColor: ['surfaceColor', 'pageBackgroundColor'],
   warningColor: ['surfaceColor'],
   whiteColor: ['warningColor'],
 };

@@ -31,6 +31,10 @@ export const hintTextColor = colorOf(HINT_TEXT_ARGB);
 export const whiteColor = colorOf(WHITE_ARGB);
 /** Error messages. */
 export const dangerColor = colorOf(0xffcc0000);
+/** Grey text a step darker than the secondary grey (the profile's sub-lines). */
+export const darkGreyTextColor = colorOf(0xff4d4d4d);
+/** Near-black text over the colours the server gives an enterprise's name square. */
+export const inkColor = colorOf(0xff111111);
 /** Accent-blue text where it must read at 4.5:1 (tags, links, counts on white or pale blue). */
 export const accentTextColor = colorOf(0xff1a5fd6);
 /** Red text of amounts and registration levels in cards, on `paleRedColor` or white. */

@@ -36,13 +36,9 @@ export function PersonDetailPage(_props: { id: string | null; enterpriseId: stri
   return <UnavailablePage title="人员详情" />;
 }
 
-export function EnterpriseContactPage(_props: { map: Record<string, unknown> | null }) {
-  return <UnavailablePage title="联系方式" />;
-}
+export { EnterpriseContactPage } from './EnterpriseContactPage';
 
-export function EnterpriseDetailPage({ id }: { id: string | null }) {
-  return <UnavailablePage title="企业详情" note={id ? `企业编号 ${id}` : undefined} />;
-}
+export { EnterpriseDetailPage } from './EnterpriseDetailPage';
 
 export function EnterpriseComponentDetailPage(_props: {
   id: string | null;

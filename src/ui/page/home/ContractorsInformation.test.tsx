@@ -201,10 +201,13 @@ test('a project row opens its tender detail', async () => {
 });
 
 describe('the enterprise link', () => {
+  const profileAsked = (id: string) =>
+    server.datas('api/company/detail').some((data) => data.id === id);
+
   test('opens the enterprise the contractor record names', async () => {
     await openPage();
     fireEvent.press(screen.getByRole('link', { name: '企业主页' }));
-    expect(await screen.findByText('企业编号 1042')).toBeTruthy();
+    await until(() => profileAsked('1042'), 'the profile of the named enterprise');
   });
 
   test.each([
@@ -220,6 +223,6 @@ describe('the enterprise link', () => {
     await until(() => server.datas('api/contractor/detail').length > 0, 'the detail request');
     await settle();
     fireEvent.press(screen.getByRole('link', { name: '企业主页' }));
-    expect(await screen.findByText('企业编号 800001')).toBeTruthy();
+    await until(() => profileAsked('800001'), 'the profile of the page id');
   });
 });

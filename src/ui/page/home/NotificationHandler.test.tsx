@@ -40,6 +40,8 @@ const bodiesOf = (path: string) =>
   server.requests
     .filter((r) => r.url === `/${path}`)
     .map((r) => (JSON.parse(r.body) as { data: Row }).data);
+/** Whether the enterprise profile asked for this enterprise. */
+const profileAsked = (id: string) => bodiesOf('api/company/detail').some((data) => data.id === id);
 const stackSize = () => navigationRef.getRootState()?.routes.length ?? 0;
 
 async function startApp() {
@@ -58,13 +60,16 @@ describe('the page each message opens', () => {
     ${{ type: 'subscribe' }}                                                           | ${['招标订阅', '返回']}
     ${{ type: 'subscribe_list', template_id: 7, title: '学校订阅', keywords: '学校' }} | ${['学校订阅', '订阅编号 7']}
     ${{ type: 'nzjxm', id: '500001' }}                                                 | ${['信息详情']}
-    ${{ type: 'company', id: 'E1001' }}                                                | ${['企业详情', '企业编号 E1001']}
+    ${{ type: 'company', id: 'E1001' }}                                                | ${['企业详情']}
   `('$message', async ({ message, shows }) => {
     await startApp();
     await route(message);
     expect(stackSize()).toBe(2);
     for (const text of shows as string[]) {
       expect(visible(text) || screen.queryByLabelText(text) !== null).toBe(true);
+    }
+    if (message.type === 'company') {
+      await until(() => profileAsked(message.id as string), 'the profile of the message');
     }
   });
 
@@ -119,7 +124,7 @@ test('two messages opened in turn leave two pages stacked, through the tab shell
     await settle();
   });
   await until(() => stackSize() === 3, 'both pages');
-  expect(visible('企业编号 E7')).toBe(true);
+  await until(() => profileAsked('E7'), 'the profile of the second message');
 });
 
 test('a message opened while the app is still starting opens its page once the shell is up', async () => {
@@ -127,7 +132,7 @@ test('a message opened while the app is still starting opens its page once the s
   // Nothing listens yet: no tab shell, no navigator.
   expect(() => starting.handleNotification({ type: 'company', id: 'E9' })).not.toThrow();
   await startApp();
-  await until(() => visible('企业编号 E9'), 'the kept message');
+  await until(() => profileAsked('E9'), 'the kept message');
   expect(stackSize()).toBe(2);
   // It is handed out once: a second start of the shell opens nothing more.
   expect(NotificationHandler.takeKept()).toEqual([]);
