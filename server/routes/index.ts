@@ -8,3 +8,4 @@ import './info';
 import './web';
 import './search';
 import './project';
+import './template';
