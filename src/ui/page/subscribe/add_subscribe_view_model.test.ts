@@ -23,7 +23,11 @@ const OPTIONS = {
       province_name: '河北',
       citys: [city(0, '全部'), city(201, '石家庄'), city(202, '唐山')],
     },
-    { province_id: 3, province_name: '山西', citys: [city(0, '全部'), city(301, '太原')] },
+    {
+      province_id: 3,
+      province_name: '山西',
+      citys: [city(0, '全部'), city(301, '太原'), city(302, '大同')],
+    },
     { province_id: 4, province_name: '西藏', citys: [city(0, '全部')] },
   ],
 };
@@ -48,17 +52,17 @@ const sent = (model: AddSubscribeViewModel) => [model.province_ids, model.city_i
 
 describe('region choices and the ids they send', () => {
   test.each`
-    what                                       | taps                                       | ids             | text
-    ${'nothing'}                               | ${[]}                                      | ${['', '']}     | ${''}
-    ${'the whole country'}                     | ${[[0, '全国']]}                           | ${['0', '']}    | ${'全国'}
-    ${'a whole province by its entry'}         | ${[[1, '全部']]}                           | ${['2', '']}    | ${'河北'}
-    ${'a whole province by all its cities'}    | ${[[1, '唐山'], [1, '石家庄']]}            | ${['2', '']}    | ${'河北'}
-    ${'a province’s only city makes it whole'} | ${[[2, '太原'], [1, '唐山']]}              | ${['3', '202']} | ${'唐山,山西'}
-    ${'a city out of a whole province'}        | ${[[1, '全部'], [1, '石家庄']]}            | ${['', '202']}  | ${'唐山'}
-    ${'a province of its entry alone'}         | ${[[3, '全部']]}                           | ${['4', '']}    | ${'西藏'}
-    ${'the country drops earlier choices'}     | ${[[1, '唐山'], [2, '全部'], [0, '全国']]} | ${['0', '']}    | ${'全国'}
-    ${'the country tapped twice'}              | ${[[0, '全国'], [0, '全国']]}              | ${['', '']}     | ${''}
-    ${'a province entry tapped twice'}         | ${[[1, '全部'], [1, '全部']]}              | ${['', '']}     | ${''}
+    what                                    | taps                                       | ids                | text
+    ${'nothing'}                            | ${[]}                                      | ${['', '']}        | ${''}
+    ${'the whole country'}                  | ${[[0, '全国']]}                           | ${['0', '']}       | ${'全国'}
+    ${'a whole province by its entry'}      | ${[[1, '全部']]}                           | ${['2', '']}       | ${'河北'}
+    ${'a whole province by all its cities'} | ${[[1, '唐山'], [1, '石家庄']]}            | ${['2', '']}       | ${'河北'}
+    ${'single cities, in server order'}     | ${[[2, '太原'], [1, '唐山']]}              | ${['', '202,301']} | ${'唐山,太原'}
+    ${'a city out of a whole province'}     | ${[[1, '全部'], [1, '石家庄']]}            | ${['', '202']}     | ${'唐山'}
+    ${'a province of its entry alone'}      | ${[[3, '全部']]}                           | ${['4', '']}       | ${'西藏'}
+    ${'the country drops earlier choices'}  | ${[[1, '唐山'], [2, '全部'], [0, '全国']]} | ${['0', '']}       | ${'全国'}
+    ${'the country tapped twice'}           | ${[[0, '全国'], [0, '全国']]}              | ${['', '']}        | ${''}
+    ${'a province entry tapped twice'}      | ${[[1, '全部'], [1, '全部']]}              | ${['', '']}        | ${''}
   `('$what', ({ taps, ids, text }) => {
     const model = formWith();
     for (const [province, name] of taps as [number, string][]) {
