@@ -146,6 +146,7 @@ describe('the subscription tab', () => {
     act(() => release());
     await until(() => !visible('订阅2'), 'the removed card');
     expect(visible('订阅9') && visible('订阅1')).toBe(true);
+    await until(() => events.length > 0, 'the subscription event');
     expect(events).toEqual(['success']);
     const sent = server.requests.find((r) => r.url === '/api/template/delete')!;
     expect(JSON.parse(sent.body)).toEqual({ data: { template_id: 2 } });

@@ -42,16 +42,20 @@ function SheetHeader({
   );
 }
 
-function sheet(height: number, body: (c: DialogController<boolean>) => ReactNode) {
+function sheet(testID: string, height: number, body: (c: DialogController<boolean>) => ReactNode) {
   return showDialog<boolean>(
-    (controller) => <View style={[styles.sheet, { height }]}>{body(controller)}</View>,
+    (controller) => (
+      <View testID={testID} style={[styles.sheet, { height }]}>
+        {body(controller)}
+      </View>
+    ),
     { placement: 'bottom' },
   ).result;
 }
 
 /** The region sheet: its taps edit the working copy, kept only when closed with "确定". */
 export async function openRegionSheet(viewModel: AddSubscribeViewModel): Promise<void> {
-  const confirmed = await sheet(500, (controller) => {
+  const confirmed = await sheet('region-sheet', 500, (controller) => {
     const provinces = viewModel.subscribeConditionModel?.tempProvinces ?? [];
     const shown = provinces[viewModel.province_index];
     return (
@@ -115,7 +119,7 @@ export async function openRegionSheet(viewModel: AddSubscribeViewModel): Promise
 /** The type sheet: picks kept only when closed with "确定"; the all-types flag outlives it. */
 export async function openTypeSheet(viewModel: AddSubscribeViewModel): Promise<void> {
   const picks = viewModel.types;
-  const confirmed = await sheet(380, (controller) => (
+  const confirmed = await sheet('type-sheet', 380, (controller) => (
     <>
       <SheetHeader title="信息类型" controller={controller} />
       <ScrollView>
