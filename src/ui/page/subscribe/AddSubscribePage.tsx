@@ -194,6 +194,7 @@ export function AddSubscribePage({ isModify, data }: { isModify: boolean; data: 
             value={viewModel.appPush === 1}
             onValueChange={switchPush}
             trackColor={{ true: accentColor, false: LINE }}
+            style={styles.switch}
           />
         </View>
         <Pressable accessibilityRole="button" style={styles.submit} onPress={() => void submit()}>
@@ -265,6 +266,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     minHeight: 50,
   },
+  // The switch's own box is its touch area, on the web too.
+  switch: { minWidth: 51, minHeight: 44 },
   choiceText: { flex: 1, textAlign: 'right', color: GREY, fontSize: 14 },
   arrow: { marginLeft: 8, color: GREY, fontSize: 20 },
   submit: {
