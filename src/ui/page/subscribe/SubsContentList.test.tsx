@@ -108,6 +108,28 @@ describe('the matching tenders', () => {
     },
   );
 
+  test('the reply of an overtaken filter is dropped', async () => {
+    await openList();
+    const held: (() => void)[] = [];
+    answers['api/template/list'] = (data, res) => {
+      const send = () => replyJson(res, { code: 0, message: 'ok', data: pageOf(data) });
+      if (data.sort_id === 1) held.push(send);
+      else send();
+    };
+    openFilter(1);
+    fireEvent.press(await screen.findByText('从小到大'));
+    await until(() => held.length === 1, 'the held request');
+    openFilter(1);
+    fireEvent.press(await screen.findByText('从大到小'));
+    await until(() => visible(/公告 s2/), 'the newer rows');
+    act(() => held[0]());
+    // The late reply is on its way before the next page is even asked for.
+    act(() => fireEvent(screen.getByTestId('subs-content-list'), 'onEndReached'));
+    await until(() => visible(/公告 s2 .* 第2页 0/), 'page 2 of the newer filter');
+    expect(visible(/公告 s1/)).toBe(false);
+    expect(visible(/公告 s2/)).toBe(true);
+  });
+
   test('a failed pull-up shows the message and asks for the same page next time', async () => {
     await openList();
     answers['api/template/list'] = (_d, res) => replyJson(res, { code: 1, message: '服务繁忙' });
