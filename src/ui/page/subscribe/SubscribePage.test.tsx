@@ -113,10 +113,16 @@ describe('the subscription tab', () => {
     expect(visible('您还没有相关招标订阅哦,快去订阅吧!')).toBe(!rowsLeft);
   });
 
-  test('returning from the content list reads page 1 again', async () => {
+  test.each`
+    page                  | open                                                          | shows
+    ${'the content list'} | ${() => fireEvent.press(screen.getByLabelText('订阅 订阅1'))} | ${'编辑'}
+    ${'the edit form'}    | ${() => fireEvent.press(screen.getByLabelText('修改 订阅1'))} | ${'修改订阅'}
+    ${'the add form'}     | ${() => fireEvent.press(screen.getByLabelText('添加订阅'))}   | ${'请输入信息标题(15个字以内)'}
+  `('returning from $page after paging reads page 1 again', async ({ open, shows }) => {
     await openPage();
-    fireEvent.press(screen.getByLabelText('订阅 订阅1'));
-    await until(() => visible('编辑'), 'the content list');
+    await reachEnd();
+    (open as () => void)();
+    await until(() => visible(shows) || screen.queryByPlaceholderText(shows) !== null, 'the page');
     server.requests.length = 0;
     act(() => navigationRef.goBack());
     await until(() => pagesAsked().length > 0, 'the reload');
