@@ -17,7 +17,7 @@ import type { AppNavigation } from '../../../router/navigation';
 import { AddSubscribePage } from '../../../router/pages';
 import { MajiaHomeTendaroItem } from '../../../ui_majia/home_majia/MajiaHomeTendaroItem';
 import { ColorTool } from '../../../utils/color/color_tool';
-import { accentColor } from '../../../utils/color/colors';
+import { accentColor, whiteColor } from '../../../utils/color/colors';
 import { NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
 import { ListViewModel } from '../../../view_model/list_view_model';
@@ -238,7 +238,7 @@ export function SubsContentList({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: whiteColor },
   edit: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   editText: { color: accentColor, fontSize: 15 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: LINE },
