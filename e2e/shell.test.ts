@@ -65,7 +65,10 @@ test('a first launch walks the guide into the shell; a second launch opens the s
   for (const label of TABS) {
     await tabButton(page, label).click();
     await expectSelected(page, label);
-    if (label !== '首页') {
+    if (label === '招标订阅') {
+      // A guest's subscription tab invites a first subscription.
+      await page.getByText('您还没有相关招标订阅哦,快去订阅吧!').first().waitFor();
+    } else if (label !== '首页') {
       await page.getByText('该功能暂未开放', { exact: false }).first().waitFor();
     }
   }

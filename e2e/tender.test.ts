@@ -167,10 +167,16 @@ test('an opened push message of each kind lands on its page', async () => {
   const { page, errors, context } = await openApp();
   await page.getByTestId('tendaro-row').first().waitFor();
   const cases: [Body, (page: Page) => Promise<void>][] = [
-    [{ type: 'subscribe' }, (p) => p.getByText('该功能暂未开放，敬请期待').waitFor()],
+    [
+      { type: 'subscribe' },
+      (p) => p.getByText('您还没有相关招标订阅哦,快去订阅吧!').last().waitFor(),
+    ],
     [
       { type: 'subscribe_list', template_id: 2, title: '学校医院', keywords: '学校,医院' },
-      (p) => p.getByText('订阅编号 2').waitFor(),
+      async (p) => {
+        await p.getByText('学校医院', { exact: true }).last().waitFor();
+        await p.getByRole('button', { name: '编辑' }).waitFor();
+      },
     ],
     [
       { type: 'tendaroinfo', title: '招标信息', cate_id: '3', tag_id: '4' },

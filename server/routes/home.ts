@@ -10,7 +10,7 @@ import { replyOf } from '../../src/model/record_table';
 import { CATEGORY_DESIGNS, categoryIcon, type CategoryDesign } from '../category_icons';
 import { fail, ok, type Json, type JsonMap } from '../envelope';
 import type { Notice, Project } from '../fixtures/notices';
-import { NOTICE_CATES } from '../fixtures/notices';
+import { FIXTURE_TODAY, NOTICE_CATES } from '../fixtures/notices';
 import { keywordsOf, matchingNotices, type Subscription } from '../fixtures/subscriptions';
 import { route, staticAsset, staticUrl } from '../registry';
 import type { ServerState } from '../state';
@@ -177,12 +177,53 @@ route('api/index', ({ state, origin, userId }) => {
   );
 });
 
+/** The amount bands of the filter options, in units of 10,000 yuan: id 0 and unknown ids take any. */
+const PRICE_BANDS: Record<number, readonly [number, number]> = {
+  1: [0, 100],
+  2: [100, 500],
+  3: [500, 1000],
+  4: [1000, Infinity],
+};
+
+function inPriceBand(budget: string, priceId: number): boolean {
+  const band = PRICE_BANDS[priceId];
+  if (!band) return true;
+  const value = Number(budget);
+  // A notice without a budget ("0") belongs to no band.
+  return value > 0 && value >= band[0] && value < band[1];
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Published within the last `days` days of the fixtures' today (0 = any time). */
+function withinDays(day: string, days: number): boolean {
+  if (days <= 0) return true;
+  return Date.parse(`${FIXTURE_TODAY}T00:00:00Z`) - Date.parse(`${day}T00:00:00Z`) < days * DAY_MS;
+}
+
+/** Sort 1 by amount rising, 2 falling (notices without one last), else newest first as given. */
+function sortedByAmount(notices: Notice[], sortId: number): Notice[] {
+  if (sortId !== 1 && sortId !== 2) return notices;
+  const amount = (n: Notice) => Number(n.budget) || 0;
+  return [...notices].sort((a, b) => {
+    if (amount(a) === 0 || amount(b) === 0)
+      return amount(b) - amount(a) === 0 ? 0 : amount(a) === 0 ? 1 : -1;
+    return sortId === 1 ? amount(a) - amount(b) : amount(b) - amount(a);
+  });
+}
+
 route('api/template/list', ({ state, origin, data, requireUser }) => {
   const user = requireUser();
   const templateId = intOf(data.template_id, -1);
   const subscription = subscriptionsOf(state, user).find((s) => s.templateId === templateId);
   if (!subscription) return fail('订阅不存在或已删除');
-  const matches = matchingNotices(subscription, state.fixtures.notices);
+  const matches = sortedByAmount(
+    matchingNotices(subscription, state.fixtures.notices).filter(
+      (n) =>
+        inPriceBand(n.budget, intOf(data.price_id, 0)) && withinDays(n.day, intOf(data.day, 0)),
+    ),
+    intOf(data.sort_id, 0),
+  );
   return ok({
     lists: pageOf(matches, intOf(data.page, 1)).map((n) => noticeRow(n, origin)),
     total_count: matches.length,

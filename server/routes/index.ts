@@ -12,3 +12,4 @@ import './search';
 import './project';
 import './approval';
 import './proposed';
+import './template';

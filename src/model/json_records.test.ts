@@ -30,6 +30,7 @@ import * as conditions from './majiaTendaroSearchConditionModel';
 import * as tenderOptions from './homeSearchConditionModel';
 import * as tenderPage from './homeSearchListModel';
 import * as projectConditions from './projectSearchConditionModel';
+import * as subscribeOptions from './subscribeConditionModel';
 import type { AnyRecordClass } from './record_table';
 
 /** Every module of this folder but the tests, with what it exports. */
@@ -90,6 +91,19 @@ const EXPECTATIONS: Expectations = new Map([
       for (const city of cities) {
         city.province_id = json.province_id ?? null;
         city.py_name = json.province_name ?? null;
+      }
+      return json;
+    },
+  ],
+  [
+    // A city names the province that lists it, and takes its id when it carries none.
+    subscribeOptions.Provinces as AnyRecordClass,
+    (json: JsonMap) => {
+      if (Array.isArray(json.citys)) {
+        for (const city of json.citys as JsonMap[]) {
+          city.province_name = json.province_name ?? null;
+          city.province_id ??= json.province_id ?? null;
+        }
       }
       return json;
     },

@@ -20,6 +20,7 @@ import * as tendaroInfo from '../ui/page/home/TendaroInfo';
 import * as search from '../ui/page/search/SearchPage';
 import * as subscribe from '../ui/page/subscribe/SubscribePage';
 import * as subsContentList from '../ui/page/subscribe/SubsContentList';
+import * as addSubscribe from '../ui/page/subscribe/AddSubscribePage';
 import * as widgetWebPage from '../ui/widget/webPage';
 import * as center from '../ui_majia/center_majia/MajiaCenterPage';
 import * as loginChooser from '../ui_majia/center_majia/MajiaLoginPageRoutePage';
@@ -153,6 +154,7 @@ describe('the lazily opened pages', () => {
     ['SearchCompany', searchCompany],
     ['SubscribePage', subscribe],
     ['SubsContentList', subsContentList],
+    ['AddSubscribePage', addSubscribe],
     ['SearchPage', search],
     ['TendaroInfo', tendaroInfo],
     ['ApprovalProjectPage', approval],

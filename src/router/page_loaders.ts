@@ -36,6 +36,7 @@ export const pageLoaders = {
   SearchCompany: () => require('../ui/page/company/SearchCompany').SearchCompany,
   SubscribePage: () => require('../ui/page/subscribe/SubscribePage').SubscribePage,
   SubsContentList: () => require('../ui/page/subscribe/SubsContentList').SubsContentList,
+  AddSubscribePage: () => require('../ui/page/subscribe/AddSubscribePage').AddSubscribePage,
   SearchPage: () => require('../ui/page/search/SearchPage').SearchPage,
   TendaroInfo: () => require('../ui/page/home/TendaroInfo').TendaroInfo,
   ApprovalProjectPage: () => require('../ui/page/home/ApprovalProjectPage').ApprovalProjectPage,

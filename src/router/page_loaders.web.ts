@@ -44,6 +44,8 @@ export const pageLoaders = {
   SubscribePage: () => import('../ui/page/subscribe/SubscribePage').then((m) => m.SubscribePage),
   SubsContentList: () =>
     import('../ui/page/subscribe/SubsContentList').then((m) => m.SubsContentList),
+  AddSubscribePage: () =>
+    import('../ui/page/subscribe/AddSubscribePage').then((m) => m.AddSubscribePage),
   SearchPage: () => import('../ui/page/search/SearchPage').then((m) => m.SearchPage),
   TendaroInfo: () => import('../ui/page/home/TendaroInfo').then((m) => m.TendaroInfo),
   ApprovalProjectPage: () =>

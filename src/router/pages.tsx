@@ -181,6 +181,10 @@ export const SubsContentList = page<{
   templateId: number;
   title: string;
 }>('SubsContentList');
+export const AddSubscribePage = page<{
+  isModify: boolean;
+  data: import('../model/subscribeListModel').Data | null;
+}>('AddSubscribePage');
 export const SearchPage = page<{ index: number; keyword: string }>('SearchPage');
 export const TendaroInfo = page<{
   title?: string;

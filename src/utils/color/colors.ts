@@ -113,6 +113,8 @@ export const transparentColor = colorOf(0x00000000);
 export const barrierColor = 'rgba(0, 0, 0, 0.54)';
 /** Behind the drop-down panels and the history dialog. */
 export const maskColor = 'rgba(0, 0, 0, 0.4)';
+/** The faint veil over a list while its first page loads. */
+export const loadingVeilColor = 'rgba(0, 0, 0, 0.05)';
 /** Behind the privacy dialog. */
 export const privacyMaskColor = 'rgba(0, 0, 0, 0.5)';
 /** Over the filter drawer's panes while a choice loads. */

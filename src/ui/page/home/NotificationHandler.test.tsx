@@ -58,7 +58,7 @@ describe('the page each message opens', () => {
   test.each`
     message                                                                            | shows
     ${{ type: 'subscribe' }}                                                           | ${['招标订阅', '返回']}
-    ${{ type: 'subscribe_list', template_id: 7, title: '学校订阅', keywords: '学校' }} | ${['学校订阅', '订阅编号 7']}
+    ${{ type: 'subscribe_list', template_id: 7, title: '学校订阅', keywords: '学校' }} | ${['学校订阅', '编辑']}
     ${{ type: 'nzjxm', id: '500001' }}                                                 | ${['信息详情']}
     ${{ type: 'company', id: 'E1001' }}                                                | ${['企业详情']}
   `('$message', async ({ message, shows }) => {
@@ -71,6 +71,19 @@ describe('the page each message opens', () => {
     if (message.type === 'company') {
       await until(() => profileAsked(message.id as string), 'the profile of the message');
     }
+  });
+
+  test('a subscription message lists the tenders of its template id', async () => {
+    await startApp();
+    await route({ type: 'subscribe_list', template_id: 7, title: '学校订阅' });
+    await until(() => bodiesOf('api/template/list').length > 0, 'the list request');
+    expect(bodiesOf('api/template/list')[0]).toEqual({
+      template_id: 7,
+      page: 1,
+      sort_id: 0,
+      price_id: '',
+      day: '',
+    });
   });
 
   test.each`
