@@ -10,6 +10,8 @@ import { Text } from 'react-native';
 import * as commonWebPage from '../common/webPage';
 import * as centetFeedBack from '../ui/page/center/CentetFeedBackPage';
 import * as searchCompany from '../ui/page/company/SearchCompany';
+import * as enterpriseContact from '../ui/page/enterprise/EnterpriseContactPage';
+import * as enterpriseDetail from '../ui/page/enterprise/EnterpriseDetailPage';
 import * as enterprise from '../ui/page/enterprise/enterprise_pages';
 import * as approvalDetail from '../ui/page/home/ApprovalProjectDetail';
 import * as approval from '../ui/page/home/ApprovalProjectPage';
@@ -165,6 +167,8 @@ describe('the lazily opened pages', () => {
     ['MajiaHomeSearchPage', homeSearch],
     ['MajiaTendaroInfoDetail', tenderDetail],
     ['WebPage', widgetWebPage],
+    ['EnterpriseContactPage', enterpriseContact],
+    ['EnterpriseDetailPage', enterpriseDetail],
     ...Object.keys(enterprise).map((name): [string, Record<string, unknown>] => [name, enterprise]),
   ];
 

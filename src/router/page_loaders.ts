@@ -12,9 +12,9 @@ export const pageLoaders = {
   CongyePeoplePage: () => require('../ui/page/enterprise/enterprise_pages').CongyePeoplePage,
   PersonDetailPage: () => require('../ui/page/enterprise/enterprise_pages').PersonDetailPage,
   EnterpriseContactPage: () =>
-    require('../ui/page/enterprise/enterprise_pages').EnterpriseContactPage,
+    require('../ui/page/enterprise/EnterpriseContactPage').EnterpriseContactPage,
   EnterpriseDetailPage: () =>
-    require('../ui/page/enterprise/enterprise_pages').EnterpriseDetailPage,
+    require('../ui/page/enterprise/EnterpriseDetailPage').EnterpriseDetailPage,
   EnterpriseComponentDetailPage: () =>
     require('../ui/page/enterprise/enterprise_pages').EnterpriseComponentDetailPage,
   CooperationEnterprisePage: () =>

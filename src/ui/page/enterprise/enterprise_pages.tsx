@@ -36,10 +36,6 @@ export function PersonDetailPage(_props: { id: string | null; enterpriseId: stri
   return <UnavailablePage title="人员详情" />;
 }
 
-export { EnterpriseContactPage } from './EnterpriseContactPage';
-
-export { EnterpriseDetailPage } from './EnterpriseDetailPage';
-
 export function EnterpriseComponentDetailPage(_props: {
   id: string | null;
   cId: string | null;
