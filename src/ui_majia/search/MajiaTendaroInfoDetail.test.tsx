@@ -13,16 +13,16 @@ import {
 } from '../../../test/app_fixtures';
 import { startFakeAppServer, type FakeAppServer } from '../../../test/fake_app_server';
 import { replyJson } from '../../../test/http_fixture';
-import { nodeFileSystem, type NodeFileSystem } from '../../../test/node_file_system';
+import {
+  completeDownload,
+  downloadFolder,
+  expectPermissionThenFolderStop,
+} from '../../../test/document_download_kit';
 import { renderApp } from '../../../test/render_app';
 import { settle, until, untilAnswered, visible } from '../../../test/screen_time';
 import { WQPUSH } from '../../config/config';
-import { DownloadManager } from '../../config/download_manager';
-import { PermissionHelper } from '../../config/permission_helper';
-import { fileSystem, setFileSystem } from '../../platform/file_system';
 import { urlLauncher } from '../../platform/url_launcher';
 import { sharedWebPages } from '../../platform/wechat';
-import { hideHud } from '../../utils/Toast/showToast';
 import { Login_event, ShareModel } from '../../view_model/share_model';
 import { MajiaTendaroInfoDetail } from './MajiaTendaroInfoDetail';
 import { NO_DOCUMENT_MESSAGE } from './tendaro_detail_state';
@@ -40,8 +40,7 @@ interface DetailServer extends FakeAppServer {
 }
 
 let server: DetailServer;
-let files: NodeFileSystem;
-const originalFiles = fileSystem();
+const downloads = downloadFolder();
 
 async function startDetailServer(): Promise<DetailServer> {
   const favourites = new Set<string>();
@@ -61,18 +60,10 @@ const failWith =
 
 beforeEach(async () => {
   server = await startDetailServer();
-  files = nodeFileSystem();
-  setFileSystem(files);
+  downloads.install();
 });
 
-afterEach(async () => {
-  await settle(60);
-  act(() => hideHud());
-  await server.close();
-  setFileSystem(originalFiles);
-  files.remove();
-  jest.restoreAllMocks();
-});
+afterEach(() => downloads.tearDown(server));
 
 const count = (p: string) => server.datas(p).length;
 
@@ -344,14 +335,7 @@ describe('favourite', () => {
 });
 
 describe('download', () => {
-  /** Waits for the completion alert and closes it: dialogs outlive the app a test renders. */
-  const completeDownload = async () => {
-    expect(await screen.findByText('温馨提示')).toBeTruthy();
-    fireEvent.press(screen.getByText('确定'));
-    await settle();
-  };
-  const savedFile = async (name: string) =>
-    path.join(await files.documentsDirectory(), 'tendaro', name);
+  const savedFile = async (name: string) => path.join(await downloads.path(), name);
 
   test('a guest gets the login chooser', async () => {
     await openPage();
@@ -397,19 +381,7 @@ describe('download', () => {
 
   test('a refused permission and a missing folder stop with their messages', async () => {
     await openPage({ token: 'TOKEN' });
-    const permission = jest
-      .spyOn(PermissionHelper, 'checkAndRequestExternalPermission')
-      .mockResolvedValue(false);
-    const folder = jest.spyOn(DownloadManager, 'getTendaroFileDirectory');
-    fireEvent.press(screen.getByText('下载'));
-    expect(await screen.findByText('缺少权限')).toBeTruthy();
-    expect(folder).not.toHaveBeenCalled();
-    act(() => hideHud());
-    permission.mockResolvedValue(true);
-    folder.mockResolvedValue(null);
-    fireEvent.press(screen.getByText('下载'));
-    expect(await screen.findByText('创建目录失败')).toBeTruthy();
-    expect(screen.queryByTestId('download-progress')).toBeNull();
+    await expectPermissionThenFolderStop(() => fireEvent.press(screen.getByText('下载')));
   });
 
   test.each([
@@ -422,8 +394,7 @@ describe('download', () => {
     await openPage({ token: 'TOKEN' });
     fireEvent.press(screen.getByText('下载'));
     await completeDownload();
-    const folder = path.join(await files.documentsDirectory(), 'tendaro');
-    expect(fs.readdirSync(folder)).toEqual([name]);
+    expect(await downloads.names()).toEqual([name]);
   });
 
   test('before the notice has loaded the file is named after the id', async () => {

@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -8,7 +7,6 @@ import type { JingZhengModel, JingzhengData } from '../../model/jingZhengModel';
 import type * as majiaTendaroDetailModel from '../../model/majiaTendaroDetailModel';
 import type { TrackData, TrackModel } from '../../model/trackModel';
 import { PlatformHtmlView } from '../../platform/web_view';
-import type { AppNavigation } from '../../router/navigation';
 // Through the page table, so a notice opened from here gets its own address on the web.
 import {
   EnterpriseDetailPage,
@@ -30,7 +28,7 @@ import {
 } from '../../utils/color/colors';
 import { image, MajiaImage } from '../../utils/image/image';
 import { parseDouble } from '../../utils/share_util';
-import { useViewModel } from '../../view_model/use_view_model';
+import { usePageState } from '../../view_model/use_page_state';
 import { wrapNoticeHtml } from './tendaro_detail_files';
 import { _MajiaTendaroInfoDetailState } from './tendaro_detail_state';
 import { TendaroDetailWebview } from './TendaroDetailWebview';
@@ -44,19 +42,8 @@ const TAB_TITLES = ['招标详情', '潜在竞争人', '动态追踪'] as const;
 
 /** The tender detail page of one notice. */
 export function MajiaTendaroInfoDetail({ id }: { id: string | null }) {
-  const navigation = useContext(NavigationContext) as AppNavigation | undefined;
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const [state] = useState(() => new _MajiaTendaroInfoDetailState(id));
-  useViewModel(state);
-
-  useEffect(() => {
-    state.setNavigation(navigation);
-  }, [navigation, state]);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const { state, navigation } = usePageState(() => new _MajiaTendaroInfoDetailState(id));
 
   const detail = state.notice;
   const open = {

@@ -1,8 +1,6 @@
 import { createElement } from 'react';
 
 import { base_url, pushToLogin, WQPUSH } from '../../config/config';
-import { DownloadManager } from '../../config/download_manager';
-import { PermissionHelper } from '../../config/permission_helper';
 import { settings } from '../../config/settings';
 import { JingZhengModel } from '../../model/jingZhengModel';
 import * as majiaTendaroDetailModel from '../../model/majiaTendaroDetailModel';
@@ -11,17 +9,15 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { weChatSdk } from '../../platform/wechat';
 import { pushNamed, type AppNavigation } from '../../router/navigation';
 import { MajiaHomeSearchPage } from '../../router/pages';
-import { DownloadProgressDialog } from '../../ui/widget/download_progress_dialog';
+import { DocumentDownload, NO_DOCUMENT_MESSAGE } from '../../ui/widget/document_download';
 import { debugPrint } from '../../utils/log';
 import { NetUtils, type Reply } from '../../utils/net_utils';
 import { bottomShare } from '../../utils/share_util';
 import { showToast } from '../../utils/Toast/showToast';
 import { ChangeNotifier } from '../../view_model/change_notifier';
 import { Login_event, ShareModel } from '../../view_model/share_model';
-import { documentSavePath } from './tendaro_detail_files';
 
-/** Shown when a download tap gets a success reply that names no document. */
-export const NO_DOCUMENT_MESSAGE = '暂无可下载的文件';
+export { NO_DOCUMENT_MESSAGE };
 
 /**
  * The state of the tender detail page: the notice, its competitors and related notices, the
@@ -34,8 +30,7 @@ export class _MajiaTendaroInfoDetailState extends ChangeNotifier {
   detail: majiaTendaroDetailModel.MajiaTendaroDetailModel | null = null;
   jingZhengModel: JingZhengModel | null = null;
   trackModel: TrackModel | null = null;
-  /** Missing until api/project/downpdf names a document. */
-  downloadUrl: string | null = null;
+  readonly download: DocumentDownload;
 
   private navigation: AppNavigation | undefined;
   private disposed = false;
@@ -45,6 +40,18 @@ export class _MajiaTendaroInfoDetailState extends ChangeNotifier {
   constructor(id: string | null) {
     super();
     this.id = id ?? '';
+    this.download = new DocumentDownload({
+      requestAddress: () => this.post('api/project/downpdf'),
+      title: () => this.notice?.hTitle,
+      id: this.id,
+      navigation: () => this.navigation,
+      closed: () => this.disposed,
+    });
+  }
+
+  /** Missing until api/project/downpdf names a document. */
+  get downloadUrl(): string | null {
+    return this.download.url;
   }
 
   /** The notice, once its reply has arrived. */
@@ -197,55 +204,14 @@ export class _MajiaTendaroInfoDetailState extends ChangeNotifier {
     }
   }
 
-  /**
-   * Downloads the notice's document into the download folder. Without an address it asks for one
-   * first; that reply runs the flow once more, which never asks again by itself.
-   */
-  async _clickDownloadBtn({
-    afterAddress = false,
-  }: { afterAddress?: boolean } = {}): Promise<void> {
-    const token = await ShareModel.instance.token;
-    if (this.disposed) return;
-    if (!token) {
-      pushToLogin(this.navigation);
-      return;
-    }
-    const url = this.downloadUrl;
-    if (url === null) {
-      if (!afterAddress) await this.getDownloadUrl({ again: true });
-      return;
-    }
-    if (!(await PermissionHelper.checkAndRequestExternalPermission())) {
-      showToast('缺少权限');
-      return;
-    }
-    const folder = await DownloadManager.getTendaroFileDirectory();
-    if (!folder) {
-      showToast('创建目录失败');
-      return;
-    }
-    if (this.disposed) return;
-    const savePath = documentSavePath(folder, this.notice?.hTitle, this.id);
-    if (savePath === null) {
-      showToast('下载失败了');
-      return;
-    }
-    debugPrint(`savePath:${savePath}`);
-    await new DownloadProgressDialog().show(this.navigation, url, savePath);
+  /** Downloads the notice's document into the download folder. */
+  _clickDownloadBtn(options?: { afterAddress?: boolean }): Promise<void> {
+    return this.download.tap(options);
   }
 
   /** Asks for the document address; with `again` a download tap is waiting for it. */
-  async getDownloadUrl({ again = false }: { again?: boolean } = {}): Promise<void> {
-    const reply = await this.post('api/project/downpdf');
-    if (this.disposed || reply.code !== 0) return;
-    // A success that names no document is no address: storing "" or a text that is no web
-    // address would make every later tap download nothing.
-    if (typeof reply.data !== 'string' || !/^https?:\/\/\S+$/i.test(reply.data)) {
-      if (again) showToast(NO_DOCUMENT_MESSAGE);
-      return;
-    }
-    this.downloadUrl = reply.data;
-    if (again) await this._clickDownloadBtn({ afterAddress: true });
+  getDownloadUrl(options?: { again?: boolean }): Promise<void> {
+    return this.download.fetchAddress(options);
   }
 
   _clickShare(): void {

@@ -5,16 +5,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
 import { replyJson, startTestServer, type TestServer } from '../../../../test/http_fixture';
-import { nodeFileSystem, type NodeFileSystem } from '../../../../test/node_file_system';
+import {
+  completeDownload,
+  downloadFolder,
+  expectPermissionThenFolderStop,
+} from '../../../../test/document_download_kit';
 import { renderApp } from '../../../../test/render_app';
 import { settle, until, visible } from '../../../../test/screen_time';
 import { WQPUSH } from '../../../config/config';
-import { DownloadManager } from '../../../config/download_manager';
-import { PermissionHelper } from '../../../config/permission_helper';
-import { fileSystem, setFileSystem } from '../../../platform/file_system';
 import { ApprovalProjectDetail } from '../../../router/pages';
 import { NO_DOCUMENT_MESSAGE } from '../../../ui_majia/search/tendaro_detail_state';
-import { hideHud } from '../../../utils/Toast/showToast';
 
 type Row = Record<string, unknown>;
 type Answer = (data: Row, res: ServerResponse) => void;
@@ -58,8 +58,7 @@ interface DetailServer extends TestServer {
 }
 
 let server: DetailServer;
-let files: NodeFileSystem;
-const originalFiles = fileSystem();
+const downloads = downloadFolder();
 
 async function startDetailServer(): Promise<DetailServer> {
   let origin = '';
@@ -94,18 +93,10 @@ async function startDetailServer(): Promise<DetailServer> {
 
 beforeEach(async () => {
   server = await startDetailServer();
-  files = nodeFileSystem();
-  setFileSystem(files);
+  downloads.install();
 });
 
-afterEach(async () => {
-  await settle(60);
-  act(() => hideHud());
-  await server.close();
-  setFileSystem(originalFiles);
-  files.remove();
-  jest.restoreAllMocks();
-});
+afterEach(() => downloads.tearDown(server));
 
 async function openPage({ token, id = '7' }: { token?: string; id?: string } = {}) {
   await renderApp(
@@ -225,12 +216,6 @@ describe('favourite', () => {
 });
 
 describe('download', () => {
-  const completeDownload = async () => {
-    expect(await screen.findByText('温馨提示')).toBeTruthy();
-    fireEvent.press(screen.getByText('确定'));
-    await settle();
-  };
-  const saved = async () => fs.readdirSync(path.join(await files.documentsDirectory(), 'tendaro'));
   const download = () => fireEvent.press(screen.getByTestId('approval_download'));
 
   test('a guest gets the login chooser and nothing is asked', async () => {
@@ -245,7 +230,7 @@ describe('download', () => {
     download();
     await completeDownload();
     expect(server.count('api/subject/sp_pdf')).toBe(1);
-    const folder = path.join(await files.documentsDirectory(), 'tendaro');
+    const folder = await downloads.path();
     expect(fs.readFileSync(path.join(folder, `审批项目: ${TITLE}.pdf`))).toEqual(PDF);
     download();
     await completeDownload();
@@ -264,7 +249,7 @@ describe('download', () => {
     await openPage({ token: 'TOKEN' });
     download();
     await completeDownload();
-    expect(await saved()).toEqual([name]);
+    expect(await downloads.names()).toEqual([name]);
   });
 
   test.each([[''], [null], ['不是地址']])(
@@ -282,18 +267,6 @@ describe('download', () => {
 
   test('a refused permission and a missing folder stop with their messages', async () => {
     await openPage({ token: 'TOKEN' });
-    const permission = jest
-      .spyOn(PermissionHelper, 'checkAndRequestExternalPermission')
-      .mockResolvedValue(false);
-    const folder = jest.spyOn(DownloadManager, 'getTendaroFileDirectory');
-    download();
-    expect(await screen.findByText('缺少权限')).toBeTruthy();
-    expect(folder).not.toHaveBeenCalled();
-    act(() => hideHud());
-    permission.mockResolvedValue(true);
-    folder.mockResolvedValue(null);
-    download();
-    expect(await screen.findByText('创建目录失败')).toBeTruthy();
-    expect(screen.queryByTestId('download-progress')).toBeNull();
+    await expectPermissionThenFolderStop(() => download());
   });
 });

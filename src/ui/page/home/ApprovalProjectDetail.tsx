@@ -1,10 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WQPUSH } from '../../../config/config';
 import type { Xg } from '../../../model/approvalProjectDetailModel';
-import type { AppNavigation } from '../../../router/navigation';
 import { ApprovalProjectDetail as DetailPage } from '../../../router/pages';
 import { CommonAppBar } from '../../widget/app_bar';
 import { MIN_TOUCH } from '../../widget/drop_down';
@@ -14,7 +12,7 @@ import {
   pageBackgroundColor,
   surfaceColor,
 } from '../../../utils/color/colors';
-import { useViewModel } from '../../../view_model/use_view_model';
+import { usePageState } from '../../../view_model/use_page_state';
 import { DEEP_ACCENT, rowStyles } from './approval_row_styles';
 import { LabelRow, SectionHeader } from './approval_sections';
 import { _ApprovalProjectDetailState } from './approval_detail_state';
@@ -26,18 +24,7 @@ const orDash = (text: string | null | undefined) => (text == null || text === ''
 
 /** One approval project: its overview, contact, progress and related projects. */
 export function ApprovalProjectDetail({ id }: { id: string }) {
-  const navigation = useContext(NavigationContext) as AppNavigation | undefined;
-  const [state] = useState(() => new _ApprovalProjectDetailState(id));
-  useViewModel(state);
-
-  useEffect(() => {
-    state.setNavigation(navigation);
-  }, [navigation, state]);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const { state, navigation } = usePageState(() => new _ApprovalProjectDetailState(id));
 
   const detail = state.detail;
   const more = detail?.more;

@@ -5,16 +5,17 @@ import type { ServerResponse } from 'node:http';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { replyJson, startTestServer, type TestServer } from '../../../../test/http_fixture';
-import { nodeFileSystem, type NodeFileSystem } from '../../../../test/node_file_system';
+import {
+  completeDownload,
+  downloadFolder,
+  expectPermissionThenFolderStop,
+} from '../../../../test/document_download_kit';
 import { renderApp } from '../../../../test/render_app';
 import { settle, until, visible } from '../../../../test/screen_time';
 import { WQPUSH } from '../../../config/config';
-import { DownloadManager } from '../../../config/download_manager';
 import { PermissionHelper } from '../../../config/permission_helper';
-import { fileSystem, setFileSystem } from '../../../platform/file_system';
 import { NO_DOCUMENT_MESSAGE } from '../../../ui_majia/search/tendaro_detail_state';
 import { image } from '../../../utils/image/image';
-import { hideHud } from '../../../utils/Toast/showToast';
 import { COLLECT_PATH, DETAIL_PATH, PDF_PATH } from '../project/project_detail_state';
 import { ProjectInfoDetailPage } from './ProjectInfoDetailPage';
 
@@ -56,8 +57,7 @@ function detailOf(fields: Row = {}): Row {
 
 let server: TestServer;
 let answers: Record<string, Answer>;
-let files: NodeFileSystem;
-const originalFiles = fileSystem();
+const downloads = downloadFolder();
 const follows = new Set<string>();
 
 const bodies = (p: string) =>
@@ -88,18 +88,10 @@ beforeEach(async () => {
     if (answer) answer(body.data ?? {}, res);
     else replyJson(res, { code: 1, message: '无数据', data: null });
   });
-  files = nodeFileSystem();
-  setFileSystem(files);
+  downloads.install();
 });
 
-afterEach(async () => {
-  await settle(60);
-  act(() => hideHud());
-  await server.close();
-  setFileSystem(originalFiles);
-  files.remove();
-  jest.restoreAllMocks();
-});
+afterEach(() => downloads.tearDown(server));
 
 async function openPage({ token, id = '500001' }: { token?: string; id?: string } = {}) {
   await renderApp(
@@ -219,12 +211,6 @@ test('the favourite follows the wording of each reply', async () => {
 
 describe('download', () => {
   const download = () => fireEvent.press(screen.getByTestId('detail-download'));
-  const completeDownload = async () => {
-    expect(await screen.findByText('温馨提示')).toBeTruthy();
-    fireEvent.press(screen.getByText('确定'));
-    await settle();
-  };
-  const folder = async () => path.join(await files.documentsDirectory(), 'tendaro');
 
   test('a guest gets the login chooser and nothing is asked', async () => {
     await openPage();
@@ -237,7 +223,7 @@ describe('download', () => {
     await openPage({ token: 'TOKEN' });
     download();
     await completeDownload();
-    expect(fs.readFileSync(path.join(await folder(), `项目: ${TITLE}.pdf`))).toEqual(PDF);
+    expect(fs.readFileSync(path.join(await downloads.path(), `项目: ${TITLE}.pdf`))).toEqual(PDF);
     const permission = jest.spyOn(PermissionHelper, 'checkAndRequestExternalPermission');
     download();
     await completeDownload();
@@ -260,19 +246,7 @@ describe('download', () => {
 
   test('a refused permission and a missing folder stop with their messages', async () => {
     await openPage({ token: 'TOKEN' });
-    const permission = jest
-      .spyOn(PermissionHelper, 'checkAndRequestExternalPermission')
-      .mockResolvedValue(false);
-    const directory = jest.spyOn(DownloadManager, 'getTendaroFileDirectory');
-    download();
-    expect(await screen.findByText('缺少权限')).toBeTruthy();
-    expect(directory).not.toHaveBeenCalled();
-    act(() => hideHud());
-    permission.mockResolvedValue(true);
-    directory.mockResolvedValue(null);
-    download();
-    expect(await screen.findByText('创建目录失败')).toBeTruthy();
-    expect(screen.queryByTestId('download-progress')).toBeNull();
+    await expectPermissionThenFolderStop(() => download());
   });
 
   test.each([
@@ -284,6 +258,6 @@ describe('download', () => {
     await openPage({ token: 'TOKEN' });
     download();
     await completeDownload();
-    expect(fs.readdirSync(await folder())).toEqual([name]);
+    expect(await downloads.names()).toEqual([name]);
   });
 });

@@ -1,9 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Detail, Lx_item, Xmjz_list } from '../../../model/project_info_detail_model';
-import type { AppNavigation } from '../../../router/navigation';
 import {
   accentColor,
   accentTextColor,
@@ -17,7 +14,7 @@ import {
   surfaceColor,
 } from '../../../utils/color/colors';
 import { image } from '../../../utils/image/image';
-import { useViewModel } from '../../../view_model/use_view_model';
+import { usePageState } from '../../../view_model/use_page_state';
 import { CommonAppBar } from '../../widget/app_bar';
 import { TabStrip } from '../../widget/tab_strip';
 import { CONTACT_GROUPS, ProjectInfoDetailState, TABS } from '../project/project_detail_state';
@@ -31,18 +28,7 @@ const LINE = cardDividerColor;
 
 /** The detail page of one proposed project: header, and the overview, progress and contacts tabs. */
 export function ProjectInfoDetailPage({ id }: { id: string }) {
-  const navigation = useContext(NavigationContext) as AppNavigation | undefined;
-  const [state] = useState(() => new ProjectInfoDetailState(id));
-  useViewModel(state);
-
-  useEffect(() => {
-    state.setNavigation(navigation);
-  }, [navigation, state]);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const { state } = usePageState(() => new ProjectInfoDetailState(id));
 
   const detail = state.detail;
   const tabs = [

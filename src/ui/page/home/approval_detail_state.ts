@@ -1,6 +1,3 @@
-import { pushToLogin } from '../../../config/config';
-import { DownloadManager } from '../../../config/download_manager';
-import { PermissionHelper } from '../../../config/permission_helper';
 import {
   ApprovalProjectDetailModel,
   Xg,
@@ -8,14 +5,11 @@ import {
 } from '../../../model/approvalProjectDetailModel';
 import { recordList } from '../../../model/json_convert';
 import type { AppNavigation } from '../../../router/navigation';
-import { documentSavePath } from '../../../ui_majia/search/tendaro_detail_files';
-import { NO_DOCUMENT_MESSAGE } from '../../../ui_majia/search/tendaro_detail_state';
-import { DownloadProgressDialog } from '../../widget/download_progress_dialog';
+import { DocumentDownload } from '../../widget/document_download';
 import { debugPrint } from '../../../utils/log';
 import { NetUtils, type Reply } from '../../../utils/net_utils';
 import { showHudText, showToast } from '../../../utils/Toast/showToast';
 import { ChangeNotifier } from '../../../view_model/change_notifier';
-import { ShareModel } from '../../../view_model/share_model';
 
 /** The fixed start of a saved approval project's file name. */
 export const FILE_PREFIX = '审批项目: ';
@@ -31,13 +25,26 @@ export class _ApprovalProjectDetailState extends ChangeNotifier {
   detailModel: ApprovalProjectDetailModel | null = null;
   list: Xg[] = [];
   relatedLoaded = false;
-  /** Kept once a reply named a document. */
-  pdfUrl: string | null = null;
+  readonly download: DocumentDownload;
   private navigation: AppNavigation | undefined;
   private disposed = false;
 
   constructor(readonly id: string) {
     super();
+    this.download = new DocumentDownload({
+      requestAddress: () => this.post('api/subject/sp_pdf', {}),
+      title: () => this.detail?.hTitle,
+      id,
+      prefix: FILE_PREFIX,
+      notify: showHudText,
+      navigation: () => this.navigation,
+      closed: () => this.disposed,
+    });
+  }
+
+  /** Kept once a reply named a document. */
+  get pdfUrl(): string | null {
+    return this.download.url;
   }
 
   get detail(): Detail | null {
@@ -101,46 +108,11 @@ export class _ApprovalProjectDetailState extends ChangeNotifier {
   }
 
   /** Saves the project's document into the download folder, asking for its address first. */
-  async clickDownload({ afterAddress = false }: { afterAddress?: boolean } = {}): Promise<void> {
-    const token = await ShareModel.instance.token;
-    if (this.disposed) return;
-    if (!token) {
-      pushToLogin(this.navigation);
-      return;
-    }
-    const url = this.pdfUrl;
-    if (url === null) {
-      if (!afterAddress) await this.getDownloadUrl({ again: true });
-      return;
-    }
-    if (!(await PermissionHelper.checkAndRequestExternalPermission())) {
-      showHudText('缺少权限');
-      return;
-    }
-    const folder = await DownloadManager.getTendaroFileDirectory();
-    if (!folder) {
-      showHudText('创建目录失败');
-      return;
-    }
-    if (this.disposed) return;
-    const savePath = documentSavePath(folder, this.detail?.hTitle, this.id, FILE_PREFIX);
-    if (savePath === null) {
-      showToast('下载失败了');
-      return;
-    }
-    debugPrint(`savePath:${savePath}`);
-    await new DownloadProgressDialog().show(this.navigation, url, savePath);
+  clickDownload(options?: { afterAddress?: boolean }): Promise<void> {
+    return this.download.tap(options);
   }
 
-  async getDownloadUrl({ again = false }: { again?: boolean } = {}): Promise<void> {
-    const reply = await this.post('api/subject/sp_pdf', {});
-    if (reply?.code !== 0) return;
-    // An empty text or one that is no web address names no document: the next tap asks again.
-    if (typeof reply.data !== 'string' || !/^https?:\/\/\S+$/i.test(reply.data)) {
-      if (again) showToast(NO_DOCUMENT_MESSAGE);
-      return;
-    }
-    this.pdfUrl = reply.data;
-    if (again) await this.clickDownload({ afterAddress: true });
+  getDownloadUrl(options?: { again?: boolean }): Promise<void> {
+    return this.download.fetchAddress(options);
   }
 }

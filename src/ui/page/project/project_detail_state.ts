@@ -1,8 +1,6 @@
 import { createElement } from 'react';
 
-import { pushToLogin, WQPUSH } from '../../../config/config';
-import { DownloadManager } from '../../../config/download_manager';
-import { PermissionHelper } from '../../../config/permission_helper';
+import { WQPUSH } from '../../../config/config';
 import { isJsonMap } from '../../../model/json_convert';
 import {
   contactCards,
@@ -17,10 +15,7 @@ import { debugPrint } from '../../../utils/log';
 import { NetUtils, type Reply } from '../../../utils/net_utils';
 import { showHudText, showToast } from '../../../utils/Toast/showToast';
 import { ChangeNotifier } from '../../../view_model/change_notifier';
-import { ShareModel } from '../../../view_model/share_model';
-import { NO_DOCUMENT_MESSAGE } from '../../../ui_majia/search/tendaro_detail_state';
-import { documentSavePath } from '../../../ui_majia/search/tendaro_detail_files';
-import { DownloadProgressDialog } from '../../widget/download_progress_dialog';
+import { DocumentDownload } from '../../widget/document_download';
 
 export const DETAIL_PATH = 'api/subject/xm_detail';
 export const COLLECT_PATH = 'api/subject/xm_collect';
@@ -52,8 +47,7 @@ export class ProjectInfoDetailState extends ChangeNotifier {
     lxDesign: null,
     lxConstruction: null,
   };
-  /** Missing until the server named the document; kept for the life of the page. */
-  downloadUrl: string | null = null;
+  readonly download: DocumentDownload;
 
   private navigation: AppNavigation | undefined;
   private disposed = false;
@@ -61,6 +55,24 @@ export class ProjectInfoDetailState extends ChangeNotifier {
   constructor(id: string | null | undefined) {
     super();
     this.id = id ?? '';
+    this.download = new DocumentDownload({
+      requestAddress: async () => {
+        const reply = await this.post(PDF_PATH);
+        debugPrint(`${PDF_PATH} ------ `, reply);
+        return reply;
+      },
+      title: () => this.detail?.hTitle2,
+      id: this.id,
+      prefix: FILE_PREFIX,
+      notify: showHudText,
+      navigation: () => this.navigation,
+      closed: () => this.disposed,
+    });
+  }
+
+  /** Missing until the server named the document; kept for the life of the page. */
+  get downloadUrl(): string | null {
+    return this.download.url;
   }
 
   get detail(): Detail | null {
@@ -144,55 +156,14 @@ export class ProjectInfoDetailState extends ChangeNotifier {
     this.redraw();
   }
 
-  /**
-   * Saves the project's document into the download folder. Without an address it asks for one
-   * first; that reply runs the flow once more, which never asks again by itself.
-   */
-  async clickDownload({ afterAddress = false }: { afterAddress?: boolean } = {}): Promise<void> {
-    const token = await ShareModel.instance.token;
-    if (this.disposed) return;
-    if (!token) {
-      pushToLogin(this.navigation);
-      return;
-    }
-    const url = this.downloadUrl;
-    if (url === null) {
-      if (!afterAddress) await this.getDownloadUrl({ again: true });
-      return;
-    }
-    if (!(await PermissionHelper.checkAndRequestExternalPermission())) {
-      showHudText('缺少权限');
-      return;
-    }
-    const folder = await DownloadManager.getTendaroFileDirectory();
-    if (!folder) {
-      showHudText('创建目录失败');
-      return;
-    }
-    if (this.disposed) return;
-    // The title is outside input: it names a file in the folder, never another place.
-    const savePath = documentSavePath(folder, this.detail?.hTitle2, this.id, FILE_PREFIX);
-    if (savePath === null) {
-      showToast('下载失败了');
-      return;
-    }
-    debugPrint(`savePath:${savePath}`);
-    await new DownloadProgressDialog().show(this.navigation, url, savePath);
+  /** Saves the project's document into the download folder. */
+  clickDownload(options?: { afterAddress?: boolean }): Promise<void> {
+    return this.download.tap(options);
   }
 
   /** Asks for the document address; with `again` a download tap is waiting for it. */
-  async getDownloadUrl({ again = false }: { again?: boolean } = {}): Promise<void> {
-    const reply = await this.post(PDF_PATH);
-    debugPrint(`${PDF_PATH} ------ `, reply);
-    if (this.disposed || reply.code !== 0) return;
-    // An empty text or one that is no web address names no document: keeping it would make
-    // every later tap download nothing.
-    if (typeof reply.data !== 'string' || !/^https?:\/\/\S+$/i.test(reply.data)) {
-      if (again) showToast(NO_DOCUMENT_MESSAGE);
-      return;
-    }
-    this.downloadUrl = reply.data;
-    if (again) await this.clickDownload({ afterAddress: true });
+  getDownloadUrl(options?: { again?: boolean }): Promise<void> {
+    return this.download.fetchAddress(options);
   }
 
   /** A related tender's line: its tender detail. */
