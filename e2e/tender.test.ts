@@ -208,7 +208,17 @@ test('an opened push message of each kind lands on its page', async () => {
       },
     ],
     [{ type: 'nzjxm', id: '500001' }, (p) => p.getByText('信息详情').last().waitFor()],
-    [{ type: 'company', id: '1001' }, (p) => p.getByText('企业编号 1001').waitFor()],
+    [
+      { type: 'company', id: '1001' },
+      // The profile of that enterprise, under its name.
+      (p) =>
+        p
+          .getByTestId('enterprise-detail')
+          .getByText(journey.server.demo.fixtures.enterpriseById.get('1001')!.name, {
+            exact: true,
+          })
+          .waitFor(),
+    ],
   ];
   for (const [message, landed] of cases) {
     await page.evaluate(
