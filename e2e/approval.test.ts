@@ -7,6 +7,7 @@ import { DEMO_USER_ID } from '../server/fixtures/subscriptions';
 import { approvalWorld } from '../server/routes/approval';
 import { PAST_CONSENT, phoneContext, storeBeforeStart } from './browser';
 import { startJourney, type Journey } from './harness';
+import { expectHitAreas } from './hit_area';
 
 let journey: Journey;
 
@@ -70,7 +71,10 @@ async function scrollUntil(page: Page, asked: Promise<Body>): Promise<Body> {
 test('审批项目 from the home grid: a stage filter, then the next page with it', async () => {
   const { page, errors, context } = await openHome();
   await openList(page, '审批项目', '/api/subject/sp_getlist');
+  await expectHitAreas(page, 'the approval projects');
   await page.getByRole('button', { name: '进展阶段' }).click();
+  await page.getByRole('button', { name: '核准通过' }).waitFor();
+  await expectHitAreas(page, 'the stage panel');
   const filtered = listRequest(page, '/api/subject/sp_getlist', 1);
   const second = listRequest(page, '/api/subject/sp_getlist', 2);
   await page.getByRole('button', { name: '核准通过' }).click();
@@ -97,6 +101,7 @@ test('审批项目 from the home grid: a stage filter, then the next page with i
 test('参建单位 from the home grid: a city filter, the next page, a contractor and its enterprise', async () => {
   const { page, errors, context } = await openHome();
   await openList(page, '参建单位', '/api/contractor/getlist');
+  await expectHitAreas(page, 'the contractors');
   await page.getByRole('button', { name: '所在区域' }).click();
   // A city where a contractor of the fixtures sits.
   const sample = approvalWorld(journey.server.demo).contractors[0];
@@ -129,6 +134,7 @@ test('参建单位 from the home grid: a city filter, the next page, a contracto
   await page.getByText('参建单位信息').waitFor();
   await page.getByText(name, { exact: true }).last().waitFor();
   await page.getByText('联系方式').waitFor();
+  await expectHitAreas(page, 'the contractor page');
   await page.getByRole('link', { name: '企业主页' }).click();
   await page.waitForURL(/\/enterprise\/detail\/\d+$/);
   const enterpriseId = new URL(page.url()).pathname.split('/').at(-1)!;
@@ -145,6 +151,7 @@ test('an approval project: favourite, then its document in the PDF viewer', asyn
   await page.getByText('审批项目详情').waitFor();
   await page.getByText(title, { exact: true }).last().waitFor();
   await page.getByText('项目代码：').waitFor();
+  await expectHitAreas(page, 'the approval project');
 
   await page.getByRole('button', { name: '关注', exact: true }).click();
   await page.getByText('关注成功').waitFor();

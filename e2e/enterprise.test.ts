@@ -7,6 +7,7 @@ import { NOTICE_CATES, type Notice } from '../server/fixtures/notices';
 import { DEMO_USER_ID } from '../server/fixtures/subscriptions';
 import { PAST_CONSENT, phoneContext, storeBeforeStart } from './browser';
 import { APP_URL, startJourney, type Journey } from './harness';
+import { expectHitAreas } from './hit_area';
 
 let journey: Journey;
 
@@ -110,6 +111,7 @@ test('the winner of a tender opens its profile: follow, tiles, a credit chip, a 
   assert.equal(reply.data.title, zbdw);
   await profile(page).getByText(zbdw, { exact: true }).waitFor();
   await page.getByText('企业详情').waitFor();
+  await expectHitAreas(page, 'the enterprise profile');
 
   // Follow, then unfollow.
   await page.getByRole('button', { name: '关注', exact: true }).click();
@@ -121,6 +123,10 @@ test('the winner of a tender opens its profile: follow, tiles, a credit chip, a 
   // A tile opens its page, and so does a credit chip of a section with records.
   await page.getByTestId('tile-gsxx').click();
   await page.getByText('工商信息', { exact: true }).last().waitFor();
+  await back(page);
+  await page.getByTestId('tile-lxfs').click();
+  await page.getByText('公司地址', { exact: true }).waitFor();
+  await expectHitAreas(page, 'the enterprise contact page');
   await back(page);
   const [key, label, title] = CHIPS.find(([k]) => reply.data.has[k] === 1)!;
   await page.getByRole('button', { name: `${label}${String(reply.data.count[key])}条` }).click();

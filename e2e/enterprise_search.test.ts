@@ -6,6 +6,7 @@ import type { Page, Response } from 'playwright-core';
 import { DEMO_USER_ID } from '../server/fixtures/subscriptions';
 import { PAST_CONSENT, phoneContext, storeBeforeStart } from './browser';
 import { startJourney, type Journey } from './harness';
+import { expectHitAreas } from './hit_area';
 
 let journey: Journey;
 
@@ -63,6 +64,7 @@ async function byProvince(page: Page, list: ListCase, bar: ReturnType<Page['getB
   await bar.getByText('全国', { exact: true }).click();
   const chooser = page.getByTestId('choose-provinces');
   await chooser.getByText('浙江省', { exact: true }).waitFor();
+  await expectHitAreas(page, `the province chooser of ${list.tab}`);
   const reply = nextRequest(
     page,
     list.rowsPath,
@@ -81,6 +83,8 @@ const LISTS: ListCase[] = [
     async filter(page, bar) {
       await bar.getByText('更多筛选', { exact: true }).click();
       const panel = page.getByTestId('groups-panel');
+      await panel.getByText('存续', { exact: true }).waitFor();
+      await expectHitAreas(page, 'the more-filters panel of 查企业');
       await panel.getByText('存续', { exact: true }).click();
       const reply = nextRequest(page, this.rowsPath, (d) => d.page === 1 && d.status !== 0);
       await panel.getByText('确定', { exact: true }).click();
@@ -127,6 +131,7 @@ const LISTS: ListCase[] = [
       await bar.getByText('风险类型', { exact: true }).click();
       const panel = page.getByTestId('grid-panel');
       await panel.getByText('行政处罚', { exact: true }).waitFor();
+      await expectHitAreas(page, 'the risk-type panel of 查风险');
       const reply = nextRequest(page, this.rowsPath, (d) => d.page === 1 && d.cate !== '');
       await panel.getByText('行政处罚', { exact: true }).click();
       return (await (await reply).json()).data as Data;
@@ -147,6 +152,7 @@ for (const list of LISTS) {
     }
     const cards = view.getByTestId(list.card);
     await cards.first().waitFor();
+    await expectHitAreas(page, `the ${list.tab} list`);
 
     const filtered = await list.filter(page, view.getByTestId(`${list.list}-bar`));
     const count = Number(filtered.real_count ?? filtered.all_count ?? filtered.count);

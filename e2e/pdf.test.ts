@@ -7,6 +7,7 @@ import type { Page, Request } from 'playwright-core';
 import { DEMO_USER_ID } from '../server/fixtures/subscriptions';
 import { PAST_CONSENT, phoneContext, storeBeforeStart } from './browser';
 import { startJourney, type Journey } from './harness';
+import { expectHitAreas } from './hit_area';
 
 /** Real documents from outside the project, read where they lie. */
 const REAL_PDFS = resolve(__dirname, '..', '..', 'shared', 'real-pdfs');
@@ -120,6 +121,7 @@ test("the demo document's first page names the notice's number, date and budget"
 
   await downloadAndOpen(page);
   const text = await firstPageDrawn(page);
+  await expectHitAreas(page, 'the PDF viewer');
   assert.ok(text.includes(title), text);
   assert.ok(text.includes(`项目编号：${number}`), text);
   assert.ok(text.includes(`发布日期：${day}`), text);

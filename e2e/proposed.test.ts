@@ -9,6 +9,7 @@ import { DEMO_USER_ID } from '../server/fixtures/subscriptions';
 import { filtered, PAGE_SIZE } from '../server/routes/proposed';
 import { allSeen, PAST_CONSENT, phoneContext, scrollCollecting, storeBeforeStart } from './browser';
 import { startJourney, type Journey } from './harness';
+import { expectHitAreas } from './hit_area';
 
 let journey: Journey;
 
@@ -56,6 +57,19 @@ test('the home grid opens the proposed projects; they page on, and an industry n
   assert.equal(bodies[0].type_id, PROPOSED_TYPE);
   // The type button names the preselected type once the options are in.
   await page.getByRole('button', { name: '拟在建项目' }).waitFor();
+  await expectHitAreas(page, 'the proposed projects');
+  for (const [at, panel] of [
+    [0, 'type-panel'],
+    [2, 'region-panel'],
+    [3, 'more-panel'],
+  ] as const) {
+    const button = page.getByTestId(`project-filter-bar-${at}`);
+    await button.click();
+    await page.getByTestId(panel).getByRole('button').first().waitFor();
+    await expectHitAreas(page, `the ${panel} of the proposed projects`);
+    await button.click();
+    await page.getByTestId(panel).waitFor({ state: 'detached' });
+  }
 
   const all = titlesOf({ type_id: PROPOSED_TYPE });
   assert.ok(all.length > PAGE_SIZE);
@@ -73,6 +87,8 @@ test('the home grid opens the proposed projects; they page on, and an industry n
   )!;
   const narrowed = titlesOf({ type_id: PROPOSED_TYPE, tag_id: tag.tag_id });
   await page.getByTestId('project-filter-bar-1').click();
+  await page.getByTestId('industry-panel').getByRole('button', { name: tag.title }).waitFor();
+  await expectHitAreas(page, 'the industry-panel of the proposed projects');
   const picked = bodies.length;
   const reply = page.waitForResponse((r) => r.url().endsWith(`/${LIST}`));
   await page.getByTestId('industry-panel').getByRole('button', { name: tag.title }).click();
@@ -116,14 +132,17 @@ test('a project: its three tabs, a follow, its document in the viewer and a rela
   await page.getByTestId('project-detail').waitFor();
   await page.getByTestId('detail-title').getByText(project.project.title).waitFor();
   await page.getByText(`${project.project.investment}万元`, { exact: true }).waitFor();
+  await expectHitAreas(page, 'the project overview');
 
   const contacts = project.owners.length + project.designers.length + project.builders.length;
   await page.getByRole('tab', { name: `项目联系人(${contacts})` }).click();
   await page.getByText('设计单位联系方式').waitFor();
   await page.getByText(project.designers[0].name).waitFor();
+  await expectHitAreas(page, "the project's contacts");
 
   await page.getByRole('tab', { name: `项目进展(${project.progress.length})` }).click();
   assert.equal(await page.getByTestId('progress-entry').count(), project.progress.length);
+  await expectHitAreas(page, "the project's progress");
 
   const follow = page.getByRole('button', { name: '关注', exact: true });
   await follow.click();

@@ -7,6 +7,7 @@ import { buildNoticeFixtures, NOTICE_CATES } from '../server/fixtures/notices';
 import { REGIONS } from '../server/fixtures/regions';
 import { allSeen, PAST_CONSENT, phoneContext, scrollCollecting, storeBeforeStart } from './browser';
 import { startJourney, type Journey } from './harness';
+import { expectHitAreas } from './hit_area';
 
 let journey: Journey;
 
@@ -74,6 +75,7 @@ async function openFromGrid(page: Page, title: string): Promise<void> {
 test('招标信息: narrowed by industry and region, paged on, a row opens its detail', async () => {
   const { page, errors, context } = await openApp();
   await openFromGrid(page, '招标信息');
+  await expectHitAreas(page, 'the tender list');
 
   // Every page the list asks for once the industry is picked.
   const pages: unknown[] = [];
@@ -84,6 +86,8 @@ test('招标信息: narrowed by industry and region, paged on, a row opens its d
   });
   const water = listRequest(page, (data) => data.tag_id === WATER_TAG && data.page === 1);
   await filterBar(page).getByRole('button', { name: '行业分类' }).click();
+  await page.getByTestId('hangye-panel').getByText('水利水电', { exact: true }).waitFor();
+  await expectHitAreas(page, 'the industry panel');
   await page.getByTestId('hangye-panel').getByText('水利水电', { exact: true }).click();
   await water;
   await filterBar(page).getByText('水利水电').waitFor();
@@ -116,6 +120,8 @@ test('招标信息: narrowed by industry and region, paged on, a row opens its d
   await filterBar(page).getByRole('button', { name: '所在地区' }).click();
   const panel = page.getByTestId('region-panel');
   await panel.getByText(place.region.province, { exact: true }).click();
+  await panel.getByText(place.city.city, { exact: true }).waitFor();
+  await expectHitAreas(page, 'the region panel');
   await panel.getByText(place.city.city, { exact: true }).click();
   const sent = (await narrowed).postDataJSON() as { data: Body };
   assert.equal(sent.data.province_id, place.region.province_id);
@@ -156,6 +162,18 @@ test('中标信息 and 政府采购 each list their own notices', async () => {
     await page.getByTestId('tendaro-info-list').getByText(expected[0]).waitFor();
     const shown = (await rowTitles(page)).slice(0, 3).map((t) => t.trim());
     assert.deepEqual(shown, expected);
+    // The category and the time panels, each closed again by its own button.
+    for (const [at, panel] of [
+      [0, 'status-panel'],
+      [3, 'time-panel'],
+    ] as const) {
+      const button = page.getByTestId(`tendaro-filters-${at}`);
+      await button.click();
+      await page.getByTestId(panel).getByRole('button').first().waitFor();
+      await expectHitAreas(page, `the ${panel} of ${title}`);
+      await button.click();
+      await page.getByTestId(panel).waitFor({ state: 'detached' });
+    }
     await page.getByTestId('app-bar-back').last().click();
     await page.getByTestId('tendaro-info-list').waitFor({ state: 'detached' });
   }
@@ -190,7 +208,17 @@ test('an opened push message of each kind lands on its page', async () => {
       },
     ],
     [{ type: 'nzjxm', id: '500001' }, (p) => p.getByText('信息详情').last().waitFor()],
-    [{ type: 'company', id: '1001' }, (p) => p.getByText('企业编号 1001').waitFor()],
+    [
+      { type: 'company', id: '1001' },
+      // The profile of that enterprise, under its name.
+      (p) =>
+        p
+          .getByTestId('enterprise-detail')
+          .getByText(journey.server.demo.fixtures.enterpriseById.get('1001')!.name, {
+            exact: true,
+          })
+          .waitFor(),
+    ],
   ];
   for (const [message, landed] of cases) {
     await page.evaluate(

@@ -458,7 +458,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: dividerColor,
   },
-  companyTitle: { alignItems: 'center', paddingTop: 10, paddingHorizontal: 6 },
+  // The drawn title is 42 points tall: two more points of padding, taken back by the margin,
+  // reach into the search bar above and make a 44-point target without moving anything.
+  companyTitle: { alignItems: 'center', paddingTop: 12, marginTop: -2, paddingHorizontal: 6 },
   companyTitleText: { color: hintTextColor, fontSize: 15 },
   bar: {
     flexDirection: 'row',
