@@ -304,3 +304,34 @@ export const appRoutes = (): Record<string, Route> => ({
   ...detailRoutes(),
   ...accountRoutes(),
 });
+
+// ---- the subscription form ----
+
+const subscribeCity = (city_id: number, city_name: string) => ({ city_id, city_name });
+
+/**
+ * The options of the subscription form ("api/template/preinfo"): the information types, and the
+ * country and three provinces, each led by its whole-province entry (city 0).
+ */
+export const SUBSCRIBE_OPTIONS = {
+  cates: [
+    { cate_id: 0, title: '全部类型' },
+    { cate_id: 3, title: '招标信息' },
+    { cate_id: 4, title: '中标信息' },
+    { cate_id: 5, title: '政府采购' },
+  ],
+  provinces: [
+    { province_id: 0, province_name: '全国', citys: [subscribeCity(0, '全国')] },
+    {
+      province_id: 2,
+      province_name: '河北',
+      citys: [subscribeCity(0, '全部'), subscribeCity(201, '石家庄'), subscribeCity(202, '唐山')],
+    },
+    {
+      province_id: 3,
+      province_name: '山西',
+      citys: [subscribeCity(0, '全部'), subscribeCity(301, '太原'), subscribeCity(302, '大同')],
+    },
+    { province_id: 4, province_name: '西藏', citys: [subscribeCity(0, '全部')] },
+  ],
+};

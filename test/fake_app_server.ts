@@ -151,3 +151,20 @@ export function serverForEachTest<T extends TestServer>(start: () => Promise<T>)
     },
   });
 }
+
+/** How a screen test answers one path: from the "data" of the request's JSON body. */
+export type DataAnswer = (data: Json, res: ServerResponse) => void;
+
+/**
+ * Starts a server that looks each request's answer up when it comes (so a test may swap answers
+ * between and inside tests) and hands it the request's "data"; a path with no answer gets an empty
+ * success.
+ */
+export function startDataServer(answerOf: (path: string) => DataAnswer | undefined) {
+  return startTestServer((request, res) => {
+    const body = request.body ? (JSON.parse(request.body) as { data?: Json }) : {};
+    const answer = answerOf(request.url.replace(/^\//, ''));
+    if (answer) answer(body.data ?? {}, res);
+    else replyJson(res, { code: 0, message: 'ok', data: {} });
+  });
+}

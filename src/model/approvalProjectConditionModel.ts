@@ -2,6 +2,7 @@
  * Records of the options of the approval-project and contractor lists ("api/subject/sp_getsearch",
  * "api/contractor/getsearch"): the categories and the provinces with their cities.
  */
+import { citiesTakeProvince, cityFields, provinceWithCitiesFields } from './province_fields';
 import { defineRecord, field } from './record_table';
 
 /** One category; an entry without an id stands for every category. */
@@ -12,35 +13,15 @@ export const Cate = defineRecord('Cate', 'lenient', {
 export type Cate = InstanceType<typeof Cate>;
 
 /** One city, read strictly: a bad city drops its whole province. */
-export const Citys = defineRecord('Citys', 'strict', {
-  cityId: field.int('city_id'),
-  cityName: field.text('city_name'),
-  provinceId: field.int('province_id'),
-  pyName: field.text('py_name'),
-});
+export const Citys = defineRecord('Citys', 'strict', cityFields());
 export type Citys = InstanceType<typeof Citys>;
 
 /** One province with its cities, read strictly. */
-export const Provinces = defineRecord(
-  'Provinces',
-  'strict',
-  {
-    provinceId: field.int('province_id'),
-    provinceName: field.text('province_name'),
-    citys: field.records('citys', Citys),
-    pyName: field.text('py_name'),
-  },
-  {
-    nestedAsMaps: true,
-    // The list request sends a city's province id: it must be the province the city sits in.
-    afterRead: (province) => {
-      for (const city of province.citys ?? []) {
-        city.provinceId = province.provinceId;
-        city.pyName = province.provinceName;
-      }
-    },
-  },
-);
+export const Provinces = defineRecord('Provinces', 'strict', provinceWithCitiesFields(Citys), {
+  nestedAsMaps: true,
+  // The list request sends a city's province id: it must be the province the city sits in.
+  afterRead: citiesTakeProvince({ nameInto: 'pyName' }),
+});
 export type Provinces = InstanceType<typeof Provinces>;
 
 /** The "data" map of the options reply. */

@@ -5,6 +5,7 @@
  * Strict: a value of another JSON type anywhere fails the whole parse, and a list whose key is
  * missing stays absent (not empty), so a page can tell "no options" from "no entries".
  */
+import { citiesTakeProvince, cityFields, provinceWithCitiesFields } from './province_fields';
 import { defineRecord, field } from './record_table';
 
 /** One publication period; `day` is sent back as "day". */
@@ -55,33 +56,13 @@ export type Allcates = InstanceType<typeof Allcates>;
  * the region label falls back to the province name for a city named "全部", and "province_id"
  * is sent from the city. Read on its own (the current-location map) it keeps its own values.
  */
-export const Citys = defineRecord('Citys', 'strict', {
-  cityId: field.int('city_id'),
-  cityName: field.text('city_name'),
-  provinceId: field.int('province_id'),
-  pyName: field.text('py_name'),
-});
+export const Citys = defineRecord('Citys', 'strict', cityFields());
 export type Citys = InstanceType<typeof Citys>;
 
-export const Provinces = defineRecord(
-  'Provinces',
-  'strict',
-  {
-    provinceId: field.int('province_id'),
-    provinceName: field.text('province_name'),
-    citys: field.records('citys', Citys),
-    pyName: field.text('py_name'),
-  },
-  {
-    // Whatever a city says of its own province, the province that lists it is the one in force.
-    afterRead: (province) => {
-      for (const city of province.citys ?? []) {
-        city.pyName = province.provinceName ?? null;
-        city.provinceId = province.provinceId ?? null;
-      }
-    },
-  },
-);
+export const Provinces = defineRecord('Provinces', 'strict', provinceWithCitiesFields(Citys), {
+  // Whatever a city says of its own province, the province that lists it is the one in force.
+  afterRead: citiesTakeProvince({ nameInto: 'pyName' }),
+});
 export type Provinces = InstanceType<typeof Provinces>;
 
 export const Prices = defineRecord('Prices', 'strict', {

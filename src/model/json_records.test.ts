@@ -56,6 +56,29 @@ const CASES = MODULES.flatMap(([module, exports]) =>
     })),
 );
 
+const isMap = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A province's cities as they read: each carries the province's name under `nameKey` and its id
+ * (with `keepOwnId`, only where the city names none of its own).
+ */
+const citiesOfProvince =
+  (nameKey: string, { keepOwnId = false } = {}) =>
+  (json: JsonMap): JsonMap => {
+    if (!Array.isArray(json.citys)) return json;
+    const citys = json.citys.map((city) =>
+      isMap(city)
+        ? {
+            ...city,
+            [nameKey]: json.province_name ?? null,
+            province_id: (keepOwnId ? city.province_id : null) ?? json.province_id ?? null,
+          }
+        : city,
+    );
+    return { ...json, citys };
+  };
+
 /** A group always comes with a choice: with none sent, its first value is chosen. */
 const EXPECTATIONS: Expectations = new Map([
   [
@@ -70,61 +93,19 @@ const EXPECTATIONS: Expectations = new Map([
       return json;
     },
   ],
+  // The cities of a province carry the province's own name and id.
+  [tenderOptions.Provinces as AnyRecordClass, citiesOfProvince('py_name')],
+  [projectConditions.Provinces as AnyRecordClass, citiesOfProvince('py_name')],
+  [approvalConditions.Provinces as AnyRecordClass, citiesOfProvince('py_name')],
+  // A city names the province that lists it, and takes its id when it carries none.
   [
-    // The cities of a province carry the province's own name and id.
-    tenderOptions.Provinces as AnyRecordClass,
-    (json: JsonMap) => {
-      if (Array.isArray(json.citys)) {
-        for (const city of json.citys as JsonMap[]) {
-          city.py_name = json.province_name ?? null;
-          city.province_id = json.province_id ?? null;
-        }
-      }
-      return json;
-    },
-  ],
-  [
-    // A province's cities carry the province's own id and name.
-    projectConditions.Provinces as AnyRecordClass,
-    (json: JsonMap) => {
-      const cities = Array.isArray(json.citys) ? (json.citys as JsonMap[]) : [];
-      for (const city of cities) {
-        city.province_id = json.province_id ?? null;
-        city.py_name = json.province_name ?? null;
-      }
-      return json;
-    },
-  ],
-  [
-    // A city names the province that lists it, and takes its id when it carries none.
     subscribeOptions.Provinces as AnyRecordClass,
-    (json: JsonMap) => {
-      if (Array.isArray(json.citys)) {
-        for (const city of json.citys as JsonMap[]) {
-          city.province_name = json.province_name ?? null;
-          city.province_id ??= json.province_id ?? null;
-        }
-      }
-      return json;
-    },
+    citiesOfProvince('province_name', { keepOwnId: true }),
   ],
   // A page without words highlights none.
   [
     tenderPage.HomeSearchListModel as AnyRecordClass,
     (json: JsonMap) => ({ ...json, words: json.words ?? [] }),
-  ],
-  // A city reads as of the province it sits in, whatever it was sent with.
-  [
-    approvalConditions.Provinces as AnyRecordClass,
-    (json: JsonMap) => {
-      if (!Array.isArray(json.citys)) return json;
-      const citys = json.citys.map((city) =>
-        typeof city === 'object' && city !== null && !Array.isArray(city)
-          ? { ...city, province_id: json.province_id ?? null, py_name: json.province_name ?? null }
-          : city,
-      );
-      return { ...json, citys };
-    },
   ],
 ]);
 

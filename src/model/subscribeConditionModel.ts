@@ -6,6 +6,7 @@
  * the region sheet edits (`tempProvinces`), so the two never share an object.
  */
 import type { JsonMap } from './json_convert';
+import { citiesTakeProvince, cityFields, provinceWithCitiesFields } from './province_fields';
 import { defineRecord, field } from './record_table';
 
 /** One city; `cityId` 0 is its province's whole-province entry. */
@@ -13,10 +14,7 @@ export const Citys = defineRecord(
   'Citys',
   'strict',
   {
-    cityId: field.int('city_id'),
-    cityName: field.text('city_name'),
-    provinceId: field.int('province_id'),
-    pyName: field.text('py_name'),
+    ...cityFields(),
     provinceName: field.text('province_name'),
     /** 1 marks a chosen entry. */
     selectedStatus: field.int('selectedStatus'),
@@ -29,22 +27,14 @@ export const Provinces = defineRecord(
   'Provinces',
   'strict',
   {
-    provinceId: field.int('province_id'),
-    provinceName: field.text('province_name'),
-    citys: field.records('citys', Citys, { write: 'whenSet' }),
-    pyName: field.text('py_name'),
+    ...provinceWithCitiesFields(Citys, { write: 'whenSet' }),
     /** 1 marks a province chosen as a whole. */
     selected: field.int('selected'),
   },
   {
     nestedAsMaps: true,
     // A city always names the province that lists it, and takes its id when it carries none.
-    afterRead: (province) => {
-      for (const city of province.citys ?? []) {
-        city.provinceName = province.provinceName ?? null;
-        city.provinceId ??= province.provinceId ?? null;
-      }
-    },
+    afterRead: citiesTakeProvince({ nameInto: 'provinceName', keepOwnId: true }),
   },
 );
 export type Provinces = InstanceType<typeof Provinces>;

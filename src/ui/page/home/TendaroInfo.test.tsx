@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
-import { replyJson, startTestServer, type TestServer } from '../../../../test/http_fixture';
+import { startDataServer, type DataAnswer } from '../../../../test/fake_app_server';
+import { replyJson, type TestServer } from '../../../../test/http_fixture';
 import { renderApp } from '../../../../test/render_app';
 import { settle, until, visible } from '../../../../test/screen_time';
 import { WQPUSH } from '../../../config/config';
@@ -9,7 +10,6 @@ import { DEFAULT_NO_MORE_TEXT, RETRY_TEXT } from '../../widget/refresh_list';
 import { TendaroInfo, type TendaroInfoProps } from './TendaroInfo';
 
 type Row = Record<string, unknown>;
-type Answer = (data: Row, res: ServerResponse) => void;
 
 const OPTIONS = {
   days: [
@@ -56,7 +56,7 @@ function rowsOf(data: Row): Row[] {
 const pageOf = (data: Row) => ({ lists: rowsOf(data), total_count: 100, words: [] });
 
 let server: TestServer;
-let answers: Record<string, Answer>;
+let answers: Record<string, DataAnswer>;
 
 function resetAnswers() {
   answers = {
@@ -72,13 +72,7 @@ function resetAnswers() {
 }
 
 beforeAll(async () => {
-  server = await startTestServer((req, res) => {
-    const path = req.url.replace(/^\//, '');
-    const body = req.body ? (JSON.parse(req.body) as { data?: Row }) : {};
-    const answer = answers[path];
-    if (answer) answer(body.data ?? {}, res);
-    else replyJson(res, { code: 0, message: 'ok', data: {} });
-  });
+  server = await startDataServer((path) => answers[path]);
 });
 afterAll(() => server.close());
 beforeEach(() => {

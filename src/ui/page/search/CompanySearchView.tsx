@@ -6,6 +6,8 @@ import { strictTextList } from '../../../model/json_convert';
 import { CompanyView } from '../company/CompanyView';
 import {
   FilteredSearchList,
+  PROVINCE_BUTTON,
+  provinceEntries,
   withFront,
   type FilteredListConfig,
   SearchListState,
@@ -26,7 +28,7 @@ export const companySearchConfig: FilteredListConfig<CompanySearchConditionModel
   rowsPath: 'api/company/getlist',
   readOptions: (data) => CompanySearchConditionModel.fromJson(data),
   buttons: [
-    { key: 'province', title: '全国', panel: { kind: 'province' } },
+    PROVINCE_BUTTON,
     { key: 'industry', title: '行业分类', panel: { kind: 'grid', maxHeight: 230 } },
     {
       key: 'more',
@@ -45,10 +47,7 @@ export const companySearchConfig: FilteredListConfig<CompanySearchConditionModel
   entries(options, key) {
     switch (key) {
       case 'province':
-        return withFront('全国', options?.provinces, (p) => ({
-          title: p.provinceName,
-          value: p.provinceId,
-        }));
+        return provinceEntries(options?.provinces);
       case 'industry':
         return withFront('全部类型', options?.industry, (i) => ({
           title: i.title,

@@ -6,7 +6,9 @@ import { PeopleView } from '../company/PeopleView';
 import { wordsOf } from './CompanySearchView';
 import {
   FilteredSearchList,
-  withFront,
+  frontIfPresent,
+  PROVINCE_BUTTON,
+  provinceEntries,
   type FilteredListConfig,
   SearchListState,
 } from './filtered_search_list';
@@ -21,7 +23,7 @@ export const peopleSearchConfig: FilteredListConfig<PeopleSearchConditionModel, 
   rowsPath: 'api/people/getlist',
   readOptions: (data) => PeopleSearchConditionModel.fromJson(data),
   buttons: [
-    { key: 'province', title: '全国', panel: { kind: 'province' } },
+    PROVINCE_BUTTON,
     { key: 'major', title: '专业分类', panel: { kind: 'grid', maxHeight: 230 } },
     { key: 'level', title: '等级', panel: { kind: 'list', height: 132 } },
     {
@@ -32,23 +34,18 @@ export const peopleSearchConfig: FilteredListConfig<PeopleSearchConditionModel, 
   ],
   entries(options, key) {
     // The all-entry comes only with a list the options hold.
-    const front = <T,>(
-      title: string,
-      list: readonly T[] | null | undefined,
-      read: (t: T) => { title: string | null | undefined; value: number | null | undefined },
-    ) => (list ? withFront(title, list, read) : []);
     switch (key) {
       case 'province':
-        return front('全国', options?.provinces, (p) => ({
-          title: p.provinceName,
-          value: p.provinceId,
-        }));
+        return provinceEntries(options?.provinces, { onlyWhenSent: true });
       case 'major':
-        return front('全部分类', options?.major, (m) => ({ title: m.title, value: m.majorId }));
+        return frontIfPresent('全部分类', options?.major, (m) => ({
+          title: m.title,
+          value: m.majorId,
+        }));
       case 'level':
-        return front('全部等级', options?.level, (l) => ({ title: l.title, value: l.id }));
+        return frontIfPresent('全部等级', options?.level, (l) => ({ title: l.title, value: l.id }));
       default:
-        return front('全部日期', options?.time, (t) => ({ title: t.title, value: t.id }));
+        return frontIfPresent('全部日期', options?.time, (t) => ({ title: t.title, value: t.id }));
     }
   },
   unset: 0,

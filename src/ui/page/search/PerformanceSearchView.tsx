@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useContext, useState, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WQPUSH } from '../../../config/config';
 import { strictList, isJsonMap } from '../../../model/json_convert';
@@ -21,18 +21,20 @@ import {
   paleRedColor,
   redTagTextColor,
 } from '../../../utils/color/colors';
-import { image } from '../../../utils/image/image';
 import { debugPrint } from '../../../utils/log';
 import { RichTextTool } from '../../../utils/richTextTool';
 import { parseDouble } from '../../../utils/share_util';
-import { CARD_GREY, cardStyles, DEEP_BLUE, useLoginGate } from '../company/card_parts';
+import { CARD_GREY, cardStyles, DEEP_BLUE } from '../company/card_parts';
 import { wordsOf } from './CompanySearchView';
 import {
   FilteredSearchList,
+  PROVINCE_BUTTON,
+  provinceEntries,
   withFront,
   type FilteredListConfig,
   SearchListState,
 } from './filtered_search_list';
+import { CardHeading, CardIcon, GatedCard } from './gated_card';
 
 export { InfoItemModel } from '../../../model/performanceSearchListModel';
 
@@ -61,10 +63,7 @@ type Row = Items | InfoItemModel;
 function entriesOf(options: PerformanceSearchConditionModel | null, key: string) {
   switch (key) {
     case 'province':
-      return withFront('全国', options?.provinces, (p) => ({
-        title: p.provinceName,
-        value: p.provinceId,
-      }));
+      return provinceEntries(options?.provinces);
     case 'time':
       return withFront('全部时间', options?.days, (d) => ({ title: d.title, value: d.day }));
     case 'capital':
@@ -75,7 +74,7 @@ function entriesOf(options: PerformanceSearchConditionModel | null, key: string)
 }
 
 const BUTTONS = [
-  { key: 'province', title: '全国', panel: { kind: 'province' } },
+  PROVINCE_BUTTON,
   { key: 'time', title: '全部时间', panel: { kind: 'list', height: 242 } },
   { key: 'capital', title: '全部金额', panel: { kind: 'list', height: 264 } },
   { key: 'sort', title: '排序', panel: { kind: 'list', height: 264, firstTitleAccent: true } },
@@ -189,28 +188,16 @@ export const PerformanceView = memo(function PerformanceView({
   item: Items;
   words: readonly string[];
 }) {
-  const gate = useLoginGate();
   const amount = amountLabel(item.ty?.jGMAX);
   return (
-    <Pressable
+    <GatedCard
       testID="performance-card"
-      accessibilityRole="button"
-      accessibilityLabel={item.title ?? ''}
-      style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed]}
-      onPress={() =>
-        gate((navigation) => WQPUSH(navigation, <MajiaTendaroInfoDetail id={item.id ?? ''} />))
-      }
+      label={item.title ?? ''}
+      open={(navigation) => WQPUSH(navigation, <MajiaTendaroInfoDetail id={item.id ?? ''} />)}
     >
-      <View style={cardStyles.top}>
-        <Decor name="c招标@2x" />
-        <View style={styles.fill}>
-          {RichTextTool.richText(item.title ?? '', null, accentColor, words, mainTextColor, 15, {
-            maxLines: 5,
-          })}
-        </View>
-      </View>
+      <CardHeading icon="c招标@2x" text={item.title} words={words} />
       <View style={[cardStyles.top, styles.row]}>
-        <Decor name="c企业@2x" />
+        <CardIcon name="c企业@2x" />
         <View style={styles.fill}>
           {RichTextTool.richText(item.company ?? '', null, accentColor, words, CARD_GREY, 13, {
             maxLines: 2,
@@ -223,7 +210,7 @@ export const PerformanceView = memo(function PerformanceView({
         amount={amount}
         date={item.time ?? ''}
       />
-    </Pressable>
+    </GatedCard>
   );
 });
 
@@ -300,18 +287,6 @@ function TagLine({
       ) : null}
       <Text style={styles.date}>{date}</Text>
     </View>
-  );
-}
-
-function Decor({ name }: { name: string }) {
-  return (
-    <Image
-      source={image(name)}
-      style={cardStyles.icon}
-      accessible={false}
-      aria-hidden
-      importantForAccessibility="no"
-    />
   );
 }
 

@@ -1,36 +1,29 @@
 import { memo, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { QualificationSearchConditionModel } from '../../../model/qualificationSearchConditionModel';
 import {
   QualificationSearchListModel,
   type Items,
 } from '../../../model/qualilficationSearchListModel';
-import { pushNamed } from '../../../router/router_manager';
 import { accentColor, mainTextColor } from '../../../utils/color/colors';
-import { image } from '../../../utils/image/image';
 import { RichTextTool } from '../../../utils/richTextTool';
-import { CARD_GREY, cardStyles, useLoginGate } from '../company/card_parts';
+import { CARD_GREY, cardStyles } from '../company/card_parts';
 import { wordsOf } from './CompanySearchView';
 import {
   FilteredSearchList,
-  withFront,
-  type Entry,
+  frontIfPresent,
+  PROVINCE_BUTTON,
+  provinceEntries,
   type FilteredListConfig,
   SearchListState,
 } from './filtered_search_list';
+import { CardIcon, GatedCard, openRecordPage } from './gated_card';
+
+export { frontIfPresent } from './filtered_search_list';
 
 /** The state of the 查资质 list, reached by the search page through a ref. */
 export type QualificationSearchViewState = SearchListState;
-
-/** The all-entry comes only with a list the options hold. */
-export function frontIfPresent<T>(
-  title: string,
-  list: readonly T[] | null | undefined,
-  read: (item: T) => Entry,
-): Entry[] {
-  return list ? withFront(title, list, read) : [];
-}
 
 export const qualificationSearchConfig: FilteredListConfig<
   QualificationSearchConditionModel,
@@ -41,7 +34,7 @@ export const qualificationSearchConfig: FilteredListConfig<
   rowsPath: 'api/company/qualification',
   readOptions: (data) => QualificationSearchConditionModel.fromJson(data),
   buttons: [
-    { key: 'province', title: '全国', panel: { kind: 'province' } },
+    PROVINCE_BUTTON,
     { key: 'cate', title: '资质类别', panel: { kind: 'grid', maxHeight: 220 } },
     { key: 'level', title: '资质等级', panel: { kind: 'list', height: 264 } },
     { key: 'time', title: '发证时间', panel: { kind: 'list', height: 242 } },
@@ -49,10 +42,7 @@ export const qualificationSearchConfig: FilteredListConfig<
   entries(options, key) {
     switch (key) {
       case 'province':
-        return frontIfPresent('全国', options?.provinces, (p) => ({
-          title: p.provinceName,
-          value: p.provinceId,
-        }));
+        return provinceEntries(options?.provinces, { onlyWhenSent: true });
       case 'cate':
         return frontIfPresent('全部类别', options?.cate, (c) => ({ title: c.title, value: c.id }));
       case 'level':
@@ -99,31 +89,14 @@ export const QualificationView = memo(function QualificationView({
   item: Items;
   words: readonly string[];
 }) {
-  const gate = useLoginGate();
   return (
-    <Pressable
+    <GatedCard
       testID="qualification-card"
-      accessibilityRole="button"
-      accessibilityLabel={item.zzmc ?? ''}
-      style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed]}
-      onPress={() =>
-        gate((navigation) =>
-          pushNamed(navigation, '/enterprise/component/detail', {
-            id: item.newId ?? '',
-            cId: item.id ?? '',
-            type: 'qyzz',
-          }),
-        )
-      }
+      label={item.zzmc ?? ''}
+      open={openRecordPage({ id: item.newId ?? '', cId: item.id ?? '', type: 'qyzz' })}
     >
       <View style={cardStyles.top}>
-        <Image
-          source={image('badge')}
-          style={cardStyles.icon}
-          accessible={false}
-          aria-hidden
-          importantForAccessibility="no"
-        />
+        <CardIcon name="badge" />
         <View style={styles.title}>
           {RichTextTool.richText(item.zzmc, null, accentColor, words, mainTextColor, 15)}
         </View>
@@ -133,7 +106,7 @@ export const QualificationView = memo(function QualificationView({
         <LabelLine label="企业名称:" value={item.company} lines={3} />
         <LabelLine label="发证日期:" value={item.fzrq} lines={3} />
       </View>
-    </Pressable>
+    </GatedCard>
   );
 });
 

@@ -1,20 +1,20 @@
 import { memo, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { RiskSearchConditionModel } from '../../../model/riskSearchConditionModel';
 import { RiskSearchListModel, type Item } from '../../../model/riskSearchListModel';
-import { pushNamed } from '../../../router/router_manager';
-import { accentColor, mainTextColor } from '../../../utils/color/colors';
-import { image } from '../../../utils/image/image';
-import { RichTextTool } from '../../../utils/richTextTool';
-import { CARD_GREY, cardStyles, useLoginGate } from '../company/card_parts';
+import { mainTextColor } from '../../../utils/color/colors';
+import { CARD_GREY, cardStyles } from '../company/card_parts';
 import { wordsOf } from './CompanySearchView';
 import {
   FilteredSearchList,
+  PROVINCE_BUTTON,
+  provinceEntries,
   withFront,
   type FilteredListConfig,
   SearchListState,
 } from './filtered_search_list';
+import { CardHeading, CardIcon, GatedCard, openRecordPage } from './gated_card';
 
 /** The state of the 查风险 list, reached by the search page through a ref. */
 export type RiskSearchViewState = SearchListState;
@@ -32,7 +32,7 @@ export const riskSearchConfig: FilteredListConfig<RiskSearchConditionModel, Item
   rowsPath: 'api/company/risk',
   readOptions: (data) => RiskSearchConditionModel.fromJson(data),
   buttons: [
-    { key: 'province', title: '全国', panel: { kind: 'province' } },
+    PROVINCE_BUTTON,
     { key: 'time', title: '全部时间', panel: { kind: 'list', height: 242 } },
     { key: 'cate', title: '风险类型', panel: { kind: 'grid', maxHeight: 140 } },
     {
@@ -44,10 +44,7 @@ export const riskSearchConfig: FilteredListConfig<RiskSearchConditionModel, Item
   entries(options, key) {
     switch (key) {
       case 'province':
-        return withFront('全国', options?.provinces, (p) => ({
-          title: p.provinceName,
-          value: p.provinceId,
-        }));
+        return provinceEntries(options?.provinces);
       case 'time':
         return withFront('全部时间', options?.days, (d) => ({ title: d.title, value: d.day }));
       case 'cate':
@@ -89,33 +86,15 @@ export const RiskView = memo(function RiskView({
   item: Item;
   words: readonly string[];
 }) {
-  const gate = useLoginGate();
   return (
-    <Pressable
+    <GatedCard
       testID="risk-card"
-      accessibilityRole="button"
-      accessibilityLabel={item.company ?? ''}
-      style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed]}
-      onPress={() =>
-        gate((navigation) =>
-          pushNamed(navigation, '/enterprise/component/detail', {
-            id: item.newId ?? '',
-            cId: item.id ?? '',
-            type: item.type ?? '',
-          }),
-        )
-      }
+      label={item.company ?? ''}
+      open={openRecordPage({ id: item.newId ?? '', cId: item.id ?? '', type: item.type ?? '' })}
     >
-      <View style={cardStyles.top}>
-        <Decor name="c企业@2x" />
-        <View style={styles.fill}>
-          {RichTextTool.richText(item.company ?? '', null, accentColor, words, mainTextColor, 15, {
-            maxLines: 5,
-          })}
-        </View>
-      </View>
+      <CardHeading icon="c企业@2x" text={item.company} words={words} />
       <View style={[cardStyles.top, styles.row]}>
-        <Decor name="风险@2x" />
+        <CardIcon name="风险@2x" />
         <Text style={styles.value}>风险类型：{riskTypeTitle(item.type)}</Text>
       </View>
       <View testID="risk-lines" style={styles.lines}>
@@ -126,24 +105,11 @@ export const RiskView = memo(function RiskView({
           </View>
         ))}
       </View>
-    </Pressable>
+    </GatedCard>
   );
 });
 
-function Decor({ name }: { name: string }) {
-  return (
-    <Image
-      source={image(name)}
-      style={cardStyles.icon}
-      accessible={false}
-      aria-hidden
-      importantForAccessibility="no"
-    />
-  );
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   row: { marginTop: 8 },
   lines: { marginTop: 6 },
   line: { flexDirection: 'row', marginTop: 4 },

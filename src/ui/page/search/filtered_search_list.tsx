@@ -53,6 +53,40 @@ export function withFront<T>(
   return [{ title: front, value: null }, ...(list ?? []).map(read)];
 }
 
+/** The all-entry and the list, only where the options hold that list (else no entries at all). */
+export function frontIfPresent<T>(
+  title: string,
+  list: readonly T[] | null | undefined,
+  read: (item: T) => Entry,
+): Entry[] {
+  return list ? withFront(title, list, read) : [];
+}
+
+/** A province of the options as the province panel reads it. */
+interface ProvinceOption {
+  provinceId?: number | null;
+  provinceName?: string | null;
+}
+
+/**
+ * The province panel's entries: the whole country, then each province by its id. With
+ * `onlyWhenSent` options without a province list give no entries (not even the country).
+ */
+export function provinceEntries(
+  provinces: readonly ProvinceOption[] | null | undefined,
+  { onlyWhenSent = false }: { onlyWhenSent?: boolean } = {},
+): Entry[] {
+  const read = (p: ProvinceOption): Entry => ({ title: p.provinceName, value: p.provinceId });
+  return (onlyWhenSent ? frontIfPresent : withFront)('全国', provinces, read);
+}
+
+/** The province filter each enterprise list leads with. */
+export const PROVINCE_BUTTON = {
+  key: 'province',
+  title: '全国',
+  panel: { kind: 'province' },
+} as const satisfies FilterButton;
+
 export type FilterPanel =
   | { kind: 'province' }
   | { kind: 'grid'; maxHeight: number; cellHeight?: number }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ServerResponse } from 'node:http';
 
-import { replyJson, startTestServer, type TestServer } from '../../../../test/http_fixture';
+import { SUBSCRIBE_OPTIONS } from '../../../../test/app_fixtures';
+import { startDataServer, type DataAnswer } from '../../../../test/fake_app_server';
+import { replyJson, type TestServer } from '../../../../test/http_fixture';
 import { renderApp } from '../../../../test/render_app';
 import { settle, until, visible } from '../../../../test/screen_time';
 import { WQPUSH } from '../../../config/config';
@@ -11,36 +12,18 @@ import { AddSubscribe_event, ShareModel } from '../../../view_model/share_model'
 import { AddSubscribePage } from './AddSubscribePage';
 
 type Row = Record<string, unknown>;
-type Answer = (data: Row, res: ServerResponse) => void;
 
-const city = (city_id: number, city_name: string) => ({ city_id, city_name });
+/** The first three information types and the country and 河北 of the shared options. */
 const OPTIONS = {
-  cates: [
-    { cate_id: 0, title: '全部类型' },
-    { cate_id: 3, title: '招标信息' },
-    { cate_id: 4, title: '中标信息' },
-  ],
-  provinces: [
-    { province_id: 0, province_name: '全国', citys: [city(0, '全国')] },
-    {
-      province_id: 2,
-      province_name: '河北',
-      citys: [city(0, '全部'), city(201, '石家庄'), city(202, '唐山')],
-    },
-  ],
+  cates: SUBSCRIBE_OPTIONS.cates.slice(0, 3),
+  provinces: SUBSCRIBE_OPTIONS.provinces.slice(0, 2),
 };
 
 let server: TestServer;
-let answers: Record<string, Answer>;
+let answers: Record<string, DataAnswer>;
 
 beforeAll(async () => {
-  server = await startTestServer((req, res) => {
-    const path = req.url.replace(/^\//, '');
-    const body = req.body ? (JSON.parse(req.body) as { data?: Row }) : {};
-    const answer = answers[path];
-    if (answer) answer(body.data ?? {}, res);
-    else replyJson(res, { code: 0, message: 'ok', data: {} });
-  });
+  server = await startDataServer((path) => answers[path]);
 });
 afterAll(() => server.close());
 beforeEach(() => {

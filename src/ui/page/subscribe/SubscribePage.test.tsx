@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ServerResponse } from 'node:http';
 
-import { replyJson, startTestServer, type TestServer } from '../../../../test/http_fixture';
+import { startDataServer, type DataAnswer } from '../../../../test/fake_app_server';
+import { replyJson, type TestServer } from '../../../../test/http_fixture';
 import { renderApp } from '../../../../test/render_app';
 import { settle, until, visible } from '../../../../test/screen_time';
 import { WQPUSH } from '../../../config/config';
@@ -15,7 +15,6 @@ import {
 import { SUBSCRIBE_NO_MORE_TEXT, SubscribePage } from './SubscribePage';
 
 type Row = Record<string, unknown>;
-type Answer = (data: Row, res: ServerResponse) => void;
 
 const record = (id: number, extra: Row = {}) => ({
   template_id: id,
@@ -27,18 +26,12 @@ const record = (id: number, extra: Row = {}) => ({
 });
 
 let server: TestServer;
-let answers: Record<string, Answer>;
+let answers: Record<string, DataAnswer>;
 /** What the list serves: page 1 rows; later pages empty. */
 let firstPage: Row[];
 
 beforeAll(async () => {
-  server = await startTestServer((req, res) => {
-    const path = req.url.replace(/^\//, '');
-    const body = req.body ? (JSON.parse(req.body) as { data?: Row }) : {};
-    const answer = answers[path];
-    if (answer) answer(body.data ?? {}, res);
-    else replyJson(res, { code: 0, message: 'ok', data: {} });
-  });
+  server = await startDataServer((path) => answers[path]);
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -1,3 +1,4 @@
+import { SUBSCRIBE_OPTIONS } from '../../../../test/app_fixtures';
 import { SubscribeConditionModel } from '../../../model/subscribeConditionModel';
 import { Data } from '../../../model/subscribeListModel';
 import {
@@ -8,31 +9,7 @@ import {
   tapType,
 } from './add_subscribe_view_model';
 
-const city = (city_id: number, city_name: string) => ({ city_id, city_name });
-const OPTIONS = {
-  cates: [
-    { cate_id: 0, title: '全部类型' },
-    { cate_id: 3, title: '招标信息' },
-    { cate_id: 4, title: '中标信息' },
-    { cate_id: 5, title: '政府采购' },
-  ],
-  provinces: [
-    { province_id: 0, province_name: '全国', citys: [city(0, '全国')] },
-    {
-      province_id: 2,
-      province_name: '河北',
-      citys: [city(0, '全部'), city(201, '石家庄'), city(202, '唐山')],
-    },
-    {
-      province_id: 3,
-      province_name: '山西',
-      citys: [city(0, '全部'), city(301, '太原'), city(302, '大同')],
-    },
-    { province_id: 4, province_name: '西藏', citys: [city(0, '全部')] },
-  ],
-};
-
-function formWith(options: unknown = OPTIONS, edited: Data | null = null) {
+function formWith(options: unknown = SUBSCRIBE_OPTIONS, edited: Data | null = null) {
   const model = new AddSubscribeViewModel();
   if (edited) model.prefill(edited);
   model.setOptions(SubscribeConditionModel.fromJson(options), edited);
@@ -111,7 +88,7 @@ describe('pre-fill from an edited record', () => {
     ${'nothing'}                  | ${''}       | ${''}        | ${['', '']}        | ${''}
     ${'junk pieces name nothing'} | ${'2,,x'}   | ${'301,'}    | ${['2', '301']}    | ${'河北,太原'}
   `('$what', ({ provinceIds, cityIds, ids, text }) => {
-    const model = formWith(OPTIONS, edited({ provinceIds, cityIds, cityName: '原文' }));
+    const model = formWith(SUBSCRIBE_OPTIONS, edited({ provinceIds, cityIds, cityName: '原文' }));
     expect(model.city_name).toBe('原文');
     expect(sent(model)).toEqual(ids);
     model.commitRegions();
@@ -119,7 +96,7 @@ describe('pre-fill from an edited record', () => {
   });
 
   test('a prefilled whole province loses one city and itself on a city tap', () => {
-    const model = formWith(OPTIONS, edited({ provinceIds: '2' }));
+    const model = formWith(SUBSCRIBE_OPTIONS, edited({ provinceIds: '2' }));
     tap(model, 1, '唐山');
     expect(sent(model)).toEqual(['', '201']);
   });
@@ -130,7 +107,7 @@ describe('pre-fill from an edited record', () => {
     ${'招标信息, 中标信息'} | ${['招标信息']}
     ${null}                 | ${[]}
   `('types "$cates" pick $picked in the options’ order', ({ cates, picked }) => {
-    const model = formWith(OPTIONS, edited({ cates }));
+    const model = formWith(SUBSCRIBE_OPTIONS, edited({ cates }));
     expect(model.cates.map((c) => c.title)).toEqual(picked);
     expect(model.types.editing.map((c) => c.title)).toEqual(picked);
   });
@@ -183,7 +160,7 @@ describe('keywords, push and the checks before a save', () => {
 });
 
 describe('type picks', () => {
-  const cates = () => SubscribeConditionModel.fromJson(OPTIONS).cates!;
+  const cates = () => SubscribeConditionModel.fromJson(SUBSCRIBE_OPTIONS).cates!;
 
   test('all types empties the picks, refuses others, and a second tap frees them', () => {
     const [all, tender, award] = cates();
@@ -209,7 +186,10 @@ describe('type picks', () => {
   });
 
   test('an edited record holding all types starts with the flag cleared', () => {
-    const model = formWith(OPTIONS, new Data({ cates: '全部类型,招标信息', keywords: 'a' }));
+    const model = formWith(
+      SUBSCRIBE_OPTIONS,
+      new Data({ cates: '全部类型,招标信息', keywords: 'a' }),
+    );
     const [, , award] = model.subscribeConditionModel!.cates!;
     expect(tapType(model.types, award)).toBeNull();
     expect(model.types.editing.map((c) => c.title)).toEqual(['全部类型', '招标信息', '中标信息']);
