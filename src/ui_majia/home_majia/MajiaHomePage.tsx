@@ -108,9 +108,27 @@ export function MajiaHomePage() {
       debugPrint('agreeProxy', agreed);
       if (agreed !== true) setProxy('shown');
     })();
-    void HomeFeed.getOrderStatus();
     return () => subscription.cancel();
   }, [feed]);
+
+  // The header's pictures and the page's other requests wait until the feed's first load has
+  // been drawn (its rows, or why there are none): until then they would only delay that frame.
+  const [pictures, setPictures] = useState(false);
+  const feedSettled = feed.loaded || feed.list.firstLoadFailed;
+  useEffect(() => {
+    if (pictures || !feedSettled) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPictures(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [pictures, feedSettled]);
+  useEffect(() => {
+    if (pictures) void HomeFeed.getOrderStatus();
+  }, [pictures]);
 
   const clickToSearchPage = useCallback(() => {
     WQPUSH(navigation, <MajiaHomeSearchPage type={0} fromTendaroList={false} />);
@@ -176,10 +194,12 @@ export function MajiaHomePage() {
     : RECOMMEND_TABS;
   const header = (
     <View>
-      <TopView statusBarHeight={statusBarHeight} onSearch={clickToSearchPage} />
-      <CateView cates={model?.cates} width={listWidth} onTap={openCate} />
-      <NumberRightView today={model?.today} onTap={openFigures} />
-      {subscriptionMode ? null : <SubscribeView width={listWidth} onTap={openSubscribe} />}
+      <TopView statusBarHeight={statusBarHeight} onSearch={clickToSearchPage} pictures={pictures} />
+      <CateView cates={model?.cates} width={listWidth} onTap={openCate} pictures={pictures} />
+      <NumberRightView today={model?.today} onTap={openFigures} pictures={pictures} />
+      {subscriptionMode ? null : (
+        <SubscribeView width={listWidth} onTap={openSubscribe} pictures={pictures} />
+      )}
       <SectionHeading title={subscriptionMode ? '我的订阅' : '为您推荐'} />
       <FeedTabs
         titles={tabTitles}
