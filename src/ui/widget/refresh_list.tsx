@@ -7,6 +7,8 @@ import {
   Text,
   View,
   type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { accentColor } from '../../utils/color/colors';
@@ -19,6 +21,8 @@ import { PullRefresh } from './pull_refresh';
 /** The end-of-list text when a list names none. */
 export const DEFAULT_NO_MORE_TEXT = '没有更多数据了';
 export const RETRY_TEXT = '加载失败，点击重试';
+/** How near the end, in screens of the list, a pull-up starts. */
+const END_THRESHOLD = 0.6;
 
 /** What the load-more footer says in each of its states. */
 export interface FooterTexts {
@@ -95,6 +99,24 @@ export function RefreshList<T>({
     if (hasRows && !controller.loadFailed) startLoad();
   }, [controller, hasRows, startLoad]);
 
+  // The list reports its end only while its last row is mounted, and checks again only when it is
+  // scrolled or its content changes size. A wheel that reaches the end faster than the rows are
+  // mounted leaves it at the end with nothing more to report, so the list's own scroll events are
+  // read as well: whatever they say, the guard above lets one pull-up run.
+  const endThreshold = listProps.onEndReachedThreshold ?? END_THRESHOLD;
+  const vertical = listProps.horizontal !== true;
+  const watchEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent ?? {};
+      if (!vertical || !contentOffset || !contentSize || !layoutMeasurement) return;
+      const visible = layoutMeasurement.height;
+      if (visible <= 0 || contentSize.height <= visible) return;
+      const fromEnd = contentSize.height - visible - contentOffset.y;
+      if (fromEnd <= endThreshold * visible) onEndReached();
+    },
+    [endThreshold, onEndReached, vertical],
+  );
+
   const footer =
     onLoadMore && hasRows ? (
       <LoadMoreFooter
@@ -116,6 +138,10 @@ export function RefreshList<T>({
       onScroll={onScroll}
     >
       {({ refreshControl, onScroll: scrolled }) => {
+        const onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          scrolled?.(event);
+          watchEnd(event);
+        };
         return (
           <FlatList
             ref={listRef}
@@ -127,10 +153,10 @@ export function RefreshList<T>({
             windowSize={2}
             maxToRenderPerBatch={4}
             initialNumToRender={8}
-            onEndReachedThreshold={0.6}
+            onEndReachedThreshold={END_THRESHOLD}
             scrollEventThrottle={16}
             {...listProps}
-            onScroll={scrolled}
+            onScroll={onListScroll}
             refreshControl={refreshControl}
             onEndReached={onEndReached}
             ListFooterComponent={

@@ -237,7 +237,12 @@ export function MajiaHomePage() {
         onScroll={onScroll}
         noMoreText={NO_MORE_TEXT}
       />
-      <NaviBar opacity={opacity} statusBarHeight={statusBarHeight} onSearch={clickToSearchPage} />
+      <NaviBar
+        opacity={opacity}
+        statusBarHeight={statusBarHeight}
+        onSearch={clickToSearchPage}
+        pictures={pictures}
+      />
       <PrivacyDialog
         visible={proxy === 'shown'}
         onAgreement={() => openProxyPage(ShareModel.instance.agreement_url, '用户协议')}

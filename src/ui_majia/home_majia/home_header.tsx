@@ -90,10 +90,13 @@ export function NaviBar({
   opacity,
   statusBarHeight,
   onSearch,
+  pictures = true,
 }: {
   opacity: NavOpacity;
   statusBarHeight: number;
   onSearch: () => void;
+  /** False draws the bar without its pictures. */
+  pictures?: boolean;
 }) {
   const value = useSyncExternalStore(
     opacity.subscribe,
@@ -110,7 +113,12 @@ export function NaviBar({
       ]}
       onStartShouldSetResponder={() => true}
     >
-      <Image source={MajiaImage('logo@2x')} style={styles.logo} resizeMode="contain" />
+      <HeaderImage
+        pictures={pictures}
+        source={MajiaImage('logo@2x')}
+        style={styles.logo}
+        resizeMode="contain"
+      />
       <Pressable
         testID="navi-search-box"
         accessibilityRole="search"
@@ -119,7 +127,7 @@ export function NaviBar({
         onPress={onSearch}
       >
         <View style={styles.naviSearch}>
-          <Image source={image('搜索@2x')} style={styles.searchIcon} />
+          <HeaderImage pictures={pictures} source={image('搜索@2x')} style={styles.searchIcon} />
           <Text style={styles.hint} numberOfLines={1}>
             {HINT}
           </Text>
@@ -293,7 +301,8 @@ export const NumberRightView = memo(function NumberRightView({
                 <Text style={styles.figureLabel}>{label}</Text>
               </View>
               {today ? (
-                <Image
+                <HeaderImage
+                  pictures={pictures}
                   testID={`today-${key}-rise`}
                   source={MajiaImage('ic_rise_nor@2x')}
                   style={styles.rise}
