@@ -1,13 +1,6 @@
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  type ReactElement,
-} from 'react';
+import { useCallback, useContext, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -88,16 +81,17 @@ export function MajiaHomePage() {
   const { width } = useWindowDimensions();
   const listWidth = width - 2 * LIST_INSET;
   const focused = useIsFocused();
-  const [feed] = useState(() => new HomeFeed());
+  // The feed's request goes out as the page first renders, ahead of its commit and of the requests
+  // the feed does not need: a layout effect would wait for the whole page to be built and a passive
+  // one for the first paint as well.
+  const [feed] = useState(() => {
+    const created = new HomeFeed();
+    created.loadData();
+    return created;
+  });
   const [opacity] = useState(() => new NavOpacity());
   const [proxy, setProxy] = useState<ProxyState>('hidden');
   useViewModel(feed);
-
-  // The feed's request goes out as the page is committed, ahead of the requests the feed does
-  // not need: passive effects wait for the first paint, which costs the feed tens of milliseconds.
-  useLayoutEffect(() => {
-    feed.loadData();
-  }, [feed]);
 
   useEffect(() => {
     const share = ShareModel.instance;
