@@ -23,6 +23,8 @@ export const DEFAULT_NO_MORE_TEXT = '没有更多数据了';
 export const RETRY_TEXT = '加载失败，点击重试';
 /** How near the end, in screens of the list, a pull-up starts. */
 const END_THRESHOLD = 0.6;
+/** How near its end, in pixels, a list counts as scrolled to the end. */
+const AT_END = 2;
 
 /** What the load-more footer says in each of its states. */
 export interface FooterTexts {
@@ -101,9 +103,8 @@ export function RefreshList<T>({
 
   // The list reports its end only while its last row is mounted, and checks again only when it is
   // scrolled or its content changes size. A wheel that reaches the end faster than the rows are
-  // mounted leaves it at the end with nothing more to report, so the list's own scroll events are
-  // read as well: whatever they say, the guard above lets one pull-up run.
-  const endThreshold = listProps.onEndReachedThreshold ?? END_THRESHOLD;
+  // mounted leaves it at the very end with nothing more to report, so a scroll event that finds
+  // the list there asks as well; the guard above lets one pull-up run.
   const vertical = listProps.horizontal !== true;
   const watchEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -112,9 +113,9 @@ export function RefreshList<T>({
       const visible = layoutMeasurement.height;
       if (visible <= 0 || contentSize.height <= visible) return;
       const fromEnd = contentSize.height - visible - contentOffset.y;
-      if (fromEnd <= endThreshold * visible) onEndReached();
+      if (fromEnd <= AT_END) onEndReached();
     },
-    [endThreshold, onEndReached, vertical],
+    [onEndReached, vertical],
   );
 
   const footer =
