@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement, type Ref } from 'react';
+import { useCallback, useRef, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -104,8 +104,10 @@ export function RefreshList<T>({
   // The list reports its end only while its last row is mounted, and checks again only when it is
   // scrolled or its content changes size. A wheel that reaches the end faster than the rows are
   // mounted leaves it at the very end with nothing more to report, so a scroll event that finds
-  // the list there asks as well; the guard above lets one pull-up run.
+  // the list there asks as well; the guard above lets one pull-up run. Once per content height:
+  // rows that have arrived but are not drawn yet leave the list at its old end for a moment.
   const vertical = listProps.horizontal !== true;
+  const askedAtHeight = useRef<number | null>(null);
   const watchEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent ?? {};
@@ -113,7 +115,12 @@ export function RefreshList<T>({
       const visible = layoutMeasurement.height;
       if (visible <= 0 || contentSize.height <= visible) return;
       const fromEnd = contentSize.height - visible - contentOffset.y;
-      if (fromEnd <= AT_END) onEndReached();
+      if (fromEnd > AT_END) {
+        askedAtHeight.current = null;
+      } else if (askedAtHeight.current !== contentSize.height) {
+        askedAtHeight.current = contentSize.height;
+        onEndReached();
+      }
     },
     [onEndReached, vertical],
   );
