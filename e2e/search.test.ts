@@ -115,34 +115,3 @@ test('a search from the home tab, narrowed in the drawer, paged, opened; the his
   assert.deepEqual(errors, []);
   await context.close();
 });
-
-test('a wheel turned on without a pause at the end of the results keeps bringing pages', async () => {
-  const context = await phoneContext(journey.browser);
-  await storeBeforeStart(context, PAST_CONSENT);
-  const { page, errors } = await journey.open(context);
-  await page.getByTestId('banner-search-box').click();
-  await typeInto(page.getByPlaceholder('请输入想要查找的关键词'), '工程');
-  const first = nextSearch(page, (data) => data.keyword === '工程' && data.page === 1);
-  await page.getByTestId('search-button').click();
-  const total = ((await (await first).json()) as SearchReply).data.total_count;
-  assert.ok(total > 30, 'enough rows for three pages');
-  await results(page).first().waitFor();
-
-  const asked: number[] = [];
-  page.on('request', (request) => {
-    if (!request.url().endsWith('/api/search/getdata')) return;
-    const body = request.postDataJSON() as { data: { page: number } };
-    asked.push(body.data.page);
-  });
-  // As slow as a cheap phone, the rows mount behind the wheel: the list is at its end before its
-  // last row is drawn.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-  // The wheel goes on turning while the list sits at its end; the next pages come all the same.
-  await page.mouse.move(195, 600);
-  const giveUp = Date.now() + 30_000;
-  while (!asked.includes(3) && Date.now() < giveUp) await page.mouse.wheel(0, 1200);
-  assert.deepEqual(asked.slice(0, 2), [2, 3]);
-  assert.deepEqual(errors, []);
-  await context.close();
-});

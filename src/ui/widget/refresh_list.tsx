@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactElement, type Ref } from 'react';
+import { useCallback, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,8 +7,6 @@ import {
   Text,
   View,
   type FlatListProps,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { accentColor } from '../../utils/color/colors';
@@ -21,10 +19,6 @@ import { PullRefresh } from './pull_refresh';
 /** The end-of-list text when a list names none. */
 export const DEFAULT_NO_MORE_TEXT = '没有更多数据了';
 export const RETRY_TEXT = '加载失败，点击重试';
-/** How near the end, in screens of the list, a pull-up starts. */
-const END_THRESHOLD = 0.6;
-/** How near its end, in pixels, a list counts as scrolled to the end. */
-const AT_END = 2;
 
 /** What the load-more footer says in each of its states. */
 export interface FooterTexts {
@@ -101,30 +95,6 @@ export function RefreshList<T>({
     if (hasRows && !controller.loadFailed) startLoad();
   }, [controller, hasRows, startLoad]);
 
-  // The list reports its end only while its last row is mounted, and checks again only when it is
-  // scrolled or its content changes size. A wheel that reaches the end faster than the rows are
-  // mounted leaves it at the very end with nothing more to report, so a scroll event that finds
-  // the list there asks as well; the guard above lets one pull-up run. Once per content height:
-  // rows that have arrived but are not drawn yet leave the list at its old end for a moment.
-  const vertical = listProps.horizontal !== true;
-  const askedAtHeight = useRef<number | null>(null);
-  const watchEnd = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent ?? {};
-      if (!vertical || !contentOffset || !contentSize || !layoutMeasurement) return;
-      const visible = layoutMeasurement.height;
-      if (visible <= 0 || contentSize.height <= visible) return;
-      const fromEnd = contentSize.height - visible - contentOffset.y;
-      if (fromEnd > AT_END) {
-        askedAtHeight.current = null;
-      } else if (askedAtHeight.current !== contentSize.height) {
-        askedAtHeight.current = contentSize.height;
-        onEndReached();
-      }
-    },
-    [onEndReached, vertical],
-  );
-
   const footer =
     onLoadMore && hasRows ? (
       <LoadMoreFooter
@@ -146,10 +116,6 @@ export function RefreshList<T>({
       onScroll={onScroll}
     >
       {({ refreshControl, onScroll: scrolled }) => {
-        const onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          scrolled?.(event);
-          watchEnd(event);
-        };
         return (
           <FlatList
             ref={listRef}
@@ -161,10 +127,10 @@ export function RefreshList<T>({
             windowSize={2}
             maxToRenderPerBatch={4}
             initialNumToRender={8}
-            onEndReachedThreshold={END_THRESHOLD}
+            onEndReachedThreshold={0.6}
             scrollEventThrottle={16}
             {...listProps}
-            onScroll={onListScroll}
+            onScroll={scrolled}
             refreshControl={refreshControl}
             onEndReached={onEndReached}
             ListFooterComponent={
