@@ -1,13 +1,6 @@
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  type ReactElement,
-} from 'react';
+import { useCallback, useContext, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -87,16 +80,17 @@ export function MajiaHomePage() {
   const { width } = useWindowDimensions();
   const listWidth = width - 2 * LIST_INSET;
   const focused = useIsFocused();
-  const [feed] = useState(() => new HomeFeed());
+  // The feed's request goes out as the page first renders, ahead of its commit and of the requests
+  // the feed does not need: a layout effect would wait for the whole page to be built and a passive
+  // one for the first paint as well.
+  const [feed] = useState(() => {
+    const created = new HomeFeed();
+    created.loadData();
+    return created;
+  });
   const [opacity] = useState(() => new NavOpacity());
   const [proxy, setProxy] = useState<ProxyState>('hidden');
   useViewModel(feed);
-
-  // The feed's request goes out as the page is committed, ahead of the requests the feed does
-  // not need: passive effects wait for the first paint, which costs the feed tens of milliseconds.
-  useLayoutEffect(() => {
-    feed.loadData();
-  }, [feed]);
 
   useEffect(() => {
     const share = ShareModel.instance;
@@ -107,9 +101,27 @@ export function MajiaHomePage() {
       debugPrint('agreeProxy', agreed);
       if (agreed !== true) setProxy('shown');
     })();
-    void HomeFeed.getOrderStatus();
     return () => subscription.cancel();
   }, [feed]);
+
+  // The header's pictures and the page's other requests wait until the feed's first load has
+  // been drawn (its rows, or why there are none): until then they would only delay that frame.
+  const [pictures, setPictures] = useState(false);
+  const feedSettled = feed.loaded || feed.list.firstLoadFailed;
+  useEffect(() => {
+    if (pictures || !feedSettled) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPictures(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [pictures, feedSettled]);
+  useEffect(() => {
+    if (pictures) void HomeFeed.getOrderStatus();
+  }, [pictures]);
 
   const clickToSearchPage = useCallback(() => {
     WQPUSH(navigation, <MajiaHomeSearchPage type={0} fromTendaroList={false} />);
@@ -175,10 +187,12 @@ export function MajiaHomePage() {
     : RECOMMEND_TABS;
   const header = (
     <View>
-      <TopView statusBarHeight={statusBarHeight} onSearch={clickToSearchPage} />
-      <CateView cates={model?.cates} width={listWidth} onTap={openCate} />
-      <NumberRightView today={model?.today} onTap={openFigures} />
-      {subscriptionMode ? null : <SubscribeView width={listWidth} onTap={openSubscribe} />}
+      <TopView statusBarHeight={statusBarHeight} onSearch={clickToSearchPage} pictures={pictures} />
+      <CateView cates={model?.cates} width={listWidth} onTap={openCate} pictures={pictures} />
+      <NumberRightView today={model?.today} onTap={openFigures} pictures={pictures} />
+      {subscriptionMode ? null : (
+        <SubscribeView width={listWidth} onTap={openSubscribe} pictures={pictures} />
+      )}
       <SectionHeading title={subscriptionMode ? '我的订阅' : '为您推荐'} />
       <FeedTabs
         titles={tabTitles}
@@ -216,7 +230,12 @@ export function MajiaHomePage() {
         onScroll={onScroll}
         noMoreText={NO_MORE_TEXT}
       />
-      <NaviBar opacity={opacity} statusBarHeight={statusBarHeight} onSearch={clickToSearchPage} />
+      <NaviBar
+        opacity={opacity}
+        statusBarHeight={statusBarHeight}
+        onSearch={clickToSearchPage}
+        pictures={pictures}
+      />
       <PrivacyDialog
         visible={proxy === 'shown'}
         onAgreement={() => openProxyPage(ShareModel.instance.agreement_url, '用户协议')}

@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
@@ -7,6 +7,8 @@ import {
   StyleSheet,
   Text,
   View,
+  type ImageBackgroundProps,
+  type ImageProps,
 } from 'react-native';
 
 import type { Cates, Today } from '../../model/majiaHomeModel';
@@ -31,6 +33,32 @@ export const NAV_BAR_HEIGHT = 44;
 export const BANNER_HEIGHT = 125;
 /** The list's inset from the screen's left and right edges. */
 export const LIST_INSET = 15;
+
+// ---------------------------------------------------------------------------------------------
+// Pictures that wait for the feed
+
+/**
+ * A bundled picture of the header, or while `pictures` is false its box alone: the page's first
+ * frame is for the feed's first rows, and every picture mounted then starts a load that delays it.
+ * The boxes keep their sizes, so nothing moves when the pictures come.
+ */
+function HeaderImage({ pictures, ...props }: ImageProps & { pictures: boolean }) {
+  if (pictures) return <Image {...props} />;
+  return <View testID={props.testID} style={props.style} />;
+}
+
+function HeaderBackground({
+  pictures,
+  children,
+  ...props
+}: ImageBackgroundProps & { pictures: boolean; children?: ReactNode }) {
+  if (pictures) return <ImageBackground {...props}>{children}</ImageBackground>;
+  return (
+    <View testID={props.testID} style={props.style}>
+      {children}
+    </View>
+  );
+}
 
 // ---------------------------------------------------------------------------------------------
 // Floating navigation bar
@@ -69,10 +97,13 @@ export function NaviBar({
   opacity,
   statusBarHeight,
   onSearch,
+  pictures = true,
 }: {
   opacity: NavOpacity;
   statusBarHeight: number;
   onSearch: () => void;
+  /** False draws the bar without its pictures. */
+  pictures?: boolean;
 }) {
   const value = useSyncExternalStore(
     opacity.subscribe,
@@ -89,7 +120,12 @@ export function NaviBar({
       ]}
       onStartShouldSetResponder={() => true}
     >
-      <Image source={MajiaImage('logo@2x')} style={styles.logo} resizeMode="contain" />
+      <HeaderImage
+        pictures={pictures}
+        source={MajiaImage('logo@2x')}
+        style={styles.logo}
+        resizeMode="contain"
+      />
       <Pressable
         testID="navi-search-box"
         accessibilityRole="search"
@@ -98,7 +134,7 @@ export function NaviBar({
         onPress={onSearch}
       >
         <View style={styles.naviSearch}>
-          <Image source={image('搜索@2x')} style={styles.searchIcon} />
+          <HeaderImage pictures={pictures} source={image('搜索@2x')} style={styles.searchIcon} />
           <Text style={styles.hint} numberOfLines={1}>
             {HINT}
           </Text>
@@ -114,13 +150,17 @@ export function NaviBar({
 export function TopView({
   statusBarHeight,
   onSearch,
+  pictures = true,
 }: {
   statusBarHeight: number;
   onSearch: () => void;
+  /** False draws the banner without its pictures. */
+  pictures?: boolean;
 }) {
   return (
     <View style={[styles.top, { paddingTop: statusBarHeight }]}>
-      <ImageBackground
+      <HeaderBackground
+        pictures={pictures}
         source={MajiaImage('banner@2x')}
         style={styles.banner}
         imageStyle={styles.fill}
@@ -128,7 +168,12 @@ export function TopView({
         testID="home-banner"
       >
         <View style={styles.bannerFirstRow}>
-          <Image source={MajiaImage('零骚扰@2x')} style={styles.quiet} resizeMode="contain" />
+          <HeaderImage
+            pictures={pictures}
+            source={MajiaImage('零骚扰@2x')}
+            style={styles.quiet}
+            resizeMode="contain"
+          />
         </View>
         <Text style={styles.slogan}>安心看标，用Lumabid</Text>
         <Pressable
@@ -139,7 +184,7 @@ export function TopView({
           onPress={onSearch}
         >
           <View style={styles.bannerSearch}>
-            <Image source={image('搜索@2x')} style={styles.searchIcon} />
+            <HeaderImage pictures={pictures} source={image('搜索@2x')} style={styles.searchIcon} />
             <Text style={[styles.hint, styles.bannerHint]} numberOfLines={1}>
               {HINT}
             </Text>
@@ -148,7 +193,7 @@ export function TopView({
             </View>
           </View>
         </Pressable>
-      </ImageBackground>
+      </HeaderBackground>
     </View>
   );
 }
@@ -178,11 +223,14 @@ export const CateView = memo(function CateView({
   cates,
   width,
   onTap,
+  pictures = true,
 }: {
   cates: readonly CateEntry[] | null | undefined;
   /** The list's width, which the cells share. */
   width: number;
   onTap: (cate: CateEntry) => void;
+  /** False draws the cells without their icons. */
+  pictures?: boolean;
 }) {
   const shown: readonly CateEntry[] = cates && cates.length > 0 ? cates : FALLBACK_CATES;
   const cellWidth = width / CELLS_PER_ROW;
@@ -196,14 +244,18 @@ export const CateView = memo(function CateView({
           style={[styles.cell, { width: cellWidth }, i < CELLS_PER_ROW && styles.firstRow]}
           onPress={() => onTap(cate)}
         >
-          <NetImage
-            testID={`cate-icon-${i}`}
-            url={cate.images}
-            placeholder={MajiaImage(`p${i + 1}`)}
-            style={styles.cateIcon}
-            contentFit="cover"
-            transition={1}
-          />
+          {pictures ? (
+            <NetImage
+              testID={`cate-icon-${i}`}
+              url={cate.images}
+              placeholder={MajiaImage(`p${i + 1}`)}
+              style={styles.cateIcon}
+              contentFit="cover"
+              transition={1}
+            />
+          ) : (
+            <View style={styles.cateIcon} />
+          )}
           <Text style={styles.cateTitle} numberOfLines={1}>
             {cate.title ?? ''}
           </Text>
@@ -229,13 +281,17 @@ export const UNKNOWN_FIGURE = '--';
 export const NumberRightView = memo(function NumberRightView({
   today,
   onTap,
+  pictures = true,
 }: {
   today: Today | null | undefined;
   onTap: () => void;
+  /** False draws the card without its background picture. */
+  pictures?: boolean;
 }) {
   return (
     <Pressable testID="today-card" accessibilityRole="button" onPress={onTap}>
-      <ImageBackground
+      <HeaderBackground
+        pictures={pictures}
         source={MajiaImage('今日数据@2x')}
         style={styles.today}
         imageStyle={[styles.fill, styles.todayImage]}
@@ -252,7 +308,8 @@ export const NumberRightView = memo(function NumberRightView({
                 <Text style={styles.figureLabel}>{label}</Text>
               </View>
               {today ? (
-                <Image
+                <HeaderImage
+                  pictures={pictures}
                   testID={`today-${key}-rise`}
                   source={MajiaImage('ic_rise_nor@2x')}
                   style={styles.rise}
@@ -261,7 +318,7 @@ export const NumberRightView = memo(function NumberRightView({
             </View>
           ))}
         </View>
-      </ImageBackground>
+      </HeaderBackground>
     </Pressable>
   );
 });
@@ -271,7 +328,16 @@ export const NumberRightView = memo(function NumberRightView({
 
 const TEASER_RATIO = 286 / 688;
 
-export function SubscribeView({ width, onTap }: { width: number; onTap: () => void }) {
+export function SubscribeView({
+  width,
+  onTap,
+  pictures = true,
+}: {
+  width: number;
+  onTap: () => void;
+  /** False draws the teaser's box alone. */
+  pictures?: boolean;
+}) {
   return (
     <Pressable
       testID="subscribe-teaser"
@@ -280,7 +346,8 @@ export function SubscribeView({ width, onTap }: { width: number; onTap: () => vo
       onPress={onTap}
       style={styles.teaser}
     >
-      <Image
+      <HeaderImage
+        pictures={pictures}
         source={MajiaImage('立即订阅背景@2x')}
         style={{ width, height: width * TEASER_RATIO }}
         resizeMode="stretch"

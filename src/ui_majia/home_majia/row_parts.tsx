@@ -1,11 +1,5 @@
-import {
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type ImageStyle,
-} from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
 import type { TendaroRowItem } from '../../model/tendaro_row_item';
 import { NetImage } from '../../ui/widget/net_image';
@@ -50,7 +44,9 @@ export function RowBadge({
 }) {
   return (
     <View style={[styles.badge, maxWidth !== undefined ? { maxWidth } : null]}>
-      <Image source={icon} style={styles.icon} />
+      {/* Drawn as a plain picture: the browser build's own image view starts a fresh load under a
+          new id each time a row mounts, and keeps a record of every id it ever used. */}
+      <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
       <Text testID={testID} style={[styles.badgeText, { color }]} numberOfLines={1}>
         {text}
       </Text>
