@@ -16,6 +16,7 @@ import {
   until,
   visible,
 } from '../../../../test/account_test_kit';
+import { untilAnswered } from '../../../../test/screen_time';
 import { UserNameLogin } from './UserNameLogin';
 
 const server = accountScreens();
@@ -371,6 +372,13 @@ describe('the SMS code', () => {
 
   test('closing the page ends the countdown', async () => {
     const chooser = await openLogin('手机验证码');
+    // The home page beneath draws its pictures and asks for its figures a frame after its feed
+    // has come; that request is let through first, so only the login page's timers count below.
+    await until(() => {
+      act(() => jest.advanceTimersByTime(20));
+      return server.paths().includes('api/info');
+    }, 'the home page beneath');
+    await untilAnswered('the home page beneath');
     fireEvent.changeText(phoneField(), '13800138000');
     await requestCode();
     await until(() => visible('60s'), 'the countdown');
