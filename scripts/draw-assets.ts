@@ -18,6 +18,7 @@ import { launchBrowser } from '../e2e/browser';
 import { decodePng, pngChunk as chunk, type Rgba } from '../server/png';
 
 import { CATEGORY_DESIGNS, glyphSvg } from '../server/category_icons';
+import { icon, page } from './picture_html';
 import { profilePictures } from './profile_pictures';
 
 type Folder = 'images' | 'majia' | 'share';
@@ -57,24 +58,6 @@ const FONT = "'Noto Sans CJK SC', sans-serif";
 
 // ---------------------------------------------------------------------------------------------
 // Designs
-
-function page(width: number, height: number, body: string, background = 'transparent'): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><style>
-html, body { margin: 0; padding: 0; }
-body { width: ${width}px; height: ${height}px; overflow: hidden; position: relative;
-  background: ${background}; font-family: ${FONT}; }
-svg { display: block; }
-</style></head><body>${body}</body></html>`;
-}
-
-/** A 24-unit icon drawn at the picture's size. */
-function icon(size: number, svg: string): string {
-  return page(
-    size,
-    size,
-    `<svg width="${size}" height="${size}" viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg">${svg}</svg>`,
-  );
-}
 
 const outline = (d: string) =>
   `<g fill="none" stroke="${GREY}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${d}</g>`;

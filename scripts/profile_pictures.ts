@@ -10,6 +10,8 @@ import {
   type Tile,
 } from '../src/ui/page/enterprise/enterprise_detail_tiles';
 
+import { icon as svg, page } from './picture_html';
+
 export type ProfilePicture = {
   folder: 'images';
   name: string;
@@ -22,23 +24,6 @@ export type ProfilePicture = {
 const FONT = "'Noto Sans CJK SC', sans-serif";
 const ACCENT = '#2F7EFF';
 const GREY = '#B4B9C2';
-
-function page(width: number, height: number, body: string, background = 'transparent'): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><style>
-html, body { margin: 0; padding: 0; }
-body { width: ${width}px; height: ${height}px; overflow: hidden; position: relative;
-  background: ${background}; font-family: ${FONT}; }
-svg { display: block; }
-</style></head><body>${body}</body></html>`;
-}
-
-function svg(size: number, content: string): string {
-  return page(
-    size,
-    size,
-    `<svg width="${size}" height="${size}" viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg">${content}</svg>`,
-  );
-}
 
 const stroke = (colour: string, d: string) =>
   `<g fill="none" stroke="${colour}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${d}</g>`;
