@@ -25,6 +25,7 @@ import * as subsContentList from '../ui/page/subscribe/SubsContentList';
 import * as addSubscribe from '../ui/page/subscribe/AddSubscribePage';
 import * as widgetWebPage from '../ui/widget/webPage';
 import * as center from '../ui_majia/center_majia/MajiaCenterPage';
+import * as centerPages from '../ui/page/center/center_pages';
 import * as loginChooser from '../ui_majia/center_majia/MajiaLoginPageRoutePage';
 import * as homeSearch from '../ui_majia/search/MajiaHomeSearchPage';
 import * as tenderDetail from '../ui_majia/search/MajiaTendaroInfoDetail';
@@ -170,6 +171,10 @@ describe('the lazily opened pages', () => {
     ['EnterpriseContactPage', enterpriseContact],
     ['EnterpriseDetailPage', enterpriseDetail],
     ...Object.keys(enterprise).map((name): [string, Record<string, unknown>] => [name, enterprise]),
+    ...Object.keys(centerPages).map((name): [string, Record<string, unknown>] => [
+      name,
+      centerPages,
+    ]),
   ];
 
   test.each(modules)('%s', async (name, module) => {

@@ -30,6 +30,12 @@ export const pageLoaders = {
   CompanyTendaroListPage: () =>
     require('../ui/page/enterprise/enterprise_pages').CompanyTendaroListPage,
   CentetFeedBackPage: () => require('../ui/page/center/CentetFeedBackPage').CentetFeedBackPage,
+  MySubscribe: () => require('../ui/page/center/center_pages').MySubscribe,
+  MajiaRecordsPage: () => require('../ui/page/center/center_pages').MajiaRecordsPage,
+  DownloadManagePage: () => require('../ui/page/center/center_pages').DownloadManagePage,
+  MajiaUserProfilePage: () => require('../ui/page/center/center_pages').MajiaUserProfilePage,
+  SettingPage: () => require('../ui/page/center/center_pages').SettingPage,
+  AccountCancelPage: () => require('../ui/page/center/center_pages').AccountCancelPage,
   MajiaLoginPageRoutePage: () =>
     require('../ui_majia/center_majia/MajiaLoginPageRoutePage').MajiaLoginPageRoutePage,
   MajiaCenterPage: () => require('../ui_majia/center_majia/MajiaCenterPage').MajiaCenterPage,

@@ -34,6 +34,15 @@ export const pageLoaders = {
     import('../ui/page/enterprise/enterprise_pages').then((m) => m.CompanyTendaroListPage),
   CentetFeedBackPage: () =>
     import('../ui/page/center/CentetFeedBackPage').then((m) => m.CentetFeedBackPage),
+  MySubscribe: () => import('../ui/page/center/center_pages').then((m) => m.MySubscribe),
+  MajiaRecordsPage: () => import('../ui/page/center/center_pages').then((m) => m.MajiaRecordsPage),
+  DownloadManagePage: () =>
+    import('../ui/page/center/center_pages').then((m) => m.DownloadManagePage),
+  MajiaUserProfilePage: () =>
+    import('../ui/page/center/center_pages').then((m) => m.MajiaUserProfilePage),
+  SettingPage: () => import('../ui/page/center/center_pages').then((m) => m.SettingPage),
+  AccountCancelPage: () =>
+    import('../ui/page/center/center_pages').then((m) => m.AccountCancelPage),
   MajiaLoginPageRoutePage: () =>
     import('../ui_majia/center_majia/MajiaLoginPageRoutePage').then(
       (m) => m.MajiaLoginPageRoutePage,

@@ -170,6 +170,12 @@ export const CompanyTendaroListPage = page<{
 export const CentetFeedBackPage = page<object>('CentetFeedBackPage', {
   routes: { '/center/feedback': { props: () => ({}) } },
 });
+export const MySubscribe = page<object>('MySubscribe');
+export const MajiaRecordsPage = page<object>('MajiaRecordsPage');
+export const DownloadManagePage = page<object>('DownloadManagePage');
+export const MajiaUserProfilePage = page<object>('MajiaUserProfilePage');
+export const SettingPage = page<{ send?: number | null; isLogin: boolean }>('SettingPage');
+export const AccountCancelPage = page<object>('AccountCancelPage');
 export const MajiaLoginPageRoutePage = page<object>('MajiaLoginPageRoutePage', {
   kind: 'present',
 });
