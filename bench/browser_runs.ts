@@ -291,6 +291,7 @@ export async function longListRun(
           return {
             atTop: s.scrollTop <= 0,
             atEnd: bottom >= s.scrollHeight - 2,
+            height: s.scrollHeight,
             pastTarget: bottom >= pitch * rows,
           };
         },
@@ -309,14 +310,18 @@ export async function longListRun(
       for (;;) {
         await page.mouse.wheel(0, layout.step);
         await frames(page, 2);
-        const { atEnd, pastTarget } = await position();
+        const { atEnd, pastTarget, height } = await position();
         if (pastTarget && rowsLoaded >= target) return;
         if (!atEnd) continue;
-        // At the end before the target: the next page is on its way (or the list is stuck).
+        // At the end before the target: the next page is on its way, or rows that have arrived
+        // are still being drawn (the list grows), or the list is stuck.
         const before = rowsLoaded;
+        const grown = async () => (await position()).height > height;
         const waitUntil = Date.now() + 15_000;
-        while (rowsLoaded === before && Date.now() < waitUntil) await page.waitForTimeout(20);
-        if (rowsLoaded === before)
+        while (rowsLoaded === before && !(await grown()) && Date.now() < waitUntil) {
+          await page.waitForTimeout(20);
+        }
+        if (rowsLoaded === before && !(await grown()))
           throw new Error(`the list stopped loading at ${rowsLoaded} rows`);
         await frames(page, 2);
       }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { Fixtures } from '../server/fixtures';
+import { resizeEnterprises, type Fixtures } from '../server/fixtures';
 import { repeatNotices } from './demo_server';
 
 /**
@@ -27,6 +27,8 @@ export interface LongList {
 
 /** A search keyword that every notice title holds. */
 const SEARCH_KEYWORD = '公告';
+/** A company-search keyword that every enterprise name holds. */
+const COMPANY_KEYWORD = '有限';
 
 export const LONG_LISTS: readonly LongList[] = [
   {
@@ -42,6 +44,30 @@ export const LONG_LISTS: readonly LongList[] = [
     async open(page) {
       await page.getByTestId('banner-search-box').click();
       await page.getByPlaceholder('请输入想要查找的关键词').fill(SEARCH_KEYWORD);
+      await page.getByTestId('search-button').click();
+      await page.locator(this.row).first().waitFor();
+    },
+  },
+  {
+    name: 'company search',
+    row: '[data-testid="company-search-list"] [data-testid="company-card"]',
+    api: 'api/company/getlist',
+    rowsOf(reply) {
+      const data = (reply as { data?: { lists?: unknown; count?: unknown } } | null)?.data;
+      return {
+        rows: Array.isArray(data?.lists) ? data.lists.length : 0,
+        total: typeof data?.count === 'number' ? data.count : null,
+      };
+    },
+    fill(fixtures, rows) {
+      // Every enterprise of the directory is a "有限" company; the margin as above.
+      const want = Math.ceil(rows * 1.5);
+      if (fixtures.enterprises.length < want) resizeEnterprises(fixtures, want);
+    },
+    async open(page) {
+      await page.getByTestId('banner-search-box').click();
+      await page.getByTestId('search-mode-switch').click();
+      await page.getByPlaceholder('请输入想要查找的关键词').fill(COMPANY_KEYWORD);
       await page.getByTestId('search-button').click();
       await page.locator(this.row).first().waitFor();
     },

@@ -45,10 +45,20 @@ async function openList(page: Page, title: string, listPath: string) {
 const rowTitles = async (page: Page) =>
   (await page.getByTestId('approval-row').allInnerTexts()).map((t) => t.split('\n')[0]);
 
-/** The body of the next list request for page `number`. */
-function listRequest(page: Page, listPath: string, number: number): Promise<Body> {
+/**
+ * The body of the next list request for page `number` whose data holds `where` (the list may
+ * ask for its next unfiltered page on its own while the filter is being picked).
+ */
+function listRequest(
+  page: Page,
+  listPath: string,
+  number: number,
+  where: Record<string, unknown> = {},
+): Promise<Body> {
+  const holds = (data: Record<string, unknown> | undefined) =>
+    data?.page === number && Object.entries(where).every(([key, value]) => data[key] === value);
   return page
-    .waitForRequest((r) => r.url().endsWith(listPath) && bodyOf(r).data?.page === number)
+    .waitForRequest((r) => r.url().endsWith(listPath) && holds(bodyOf(r).data))
     .then(bodyOf);
 }
 
@@ -76,7 +86,7 @@ test('审批项目 from the home grid: a stage filter, then the next page with i
   await page.getByRole('button', { name: '核准通过' }).waitFor();
   await expectHitAreas(page, 'the stage panel');
   const filtered = listRequest(page, '/api/subject/sp_getlist', 1);
-  const second = listRequest(page, '/api/subject/sp_getlist', 2);
+  const second = listRequest(page, '/api/subject/sp_getlist', 2, { cate_id: 2 });
   await page.getByRole('button', { name: '核准通过' }).click();
   const body = await filtered;
   assert.deepEqual(body.data, { province_id: '', city_id: '', cate_id: 2, page: 1 });
@@ -108,7 +118,7 @@ test('参建单位 from the home grid: a city filter, the next page, a contracto
   const { province, city } = sample.enterprise;
   await page.getByRole('button', { name: province }).click();
   const filtered = listRequest(page, '/api/contractor/getlist', 1);
-  const second = listRequest(page, '/api/contractor/getlist', 2);
+  const second = listRequest(page, '/api/contractor/getlist', 2, { city_id: sample.cityId });
   await page.getByRole('button', { name: city }).click();
   const body = await filtered;
   assert.deepEqual(body.data, {
