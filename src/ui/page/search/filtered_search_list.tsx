@@ -375,6 +375,9 @@ function FilteredBody<C, R>({ model }: { model: FilteredSearchViewModel<C, R> })
       keyExtractor={config.keyOf ?? ((_row, index) => String(index))}
       renderItem={({ item }) => config.renderCard(item, words)}
       noMoreText={NO_MORE_TEXT}
+      // A card is a third of a screen tall: four fill the first screen, and the first rows stay
+      // mounted however far the list is scrolled.
+      initialNumToRender={4}
       renderPlaceholder={renderPlaceholder}
       ListHeaderComponent={
         <>
