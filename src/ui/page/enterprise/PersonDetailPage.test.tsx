@@ -18,7 +18,7 @@ import { pushNamed } from '../../../router/router_manager';
 import { accentTextColor, mainTextColor } from '../../../utils/color/colors';
 import { image } from '../../../utils/image/image';
 import * as toast from '../../../utils/Toast/showToast';
-import { NO_RECORD_TEXT, PersonDetailPage } from './PersonDetailPage';
+import { NO_MORE_TEXT, NO_RECORD_TEXT, PersonDetailPage } from './PersonDetailPage';
 
 // ---- the app server ----
 
@@ -267,6 +267,13 @@ describe('the winning bids', () => {
       time: text('bid-time'),
     };
     expect(seen).toMatchObject(shows);
+  });
+
+  test('a person without bids ends the list at once', async () => {
+    server.route('api/people/detail', ok(person({ zb: [] })));
+    await openPage();
+    expect(screen.getByTestId('person-header')).toBeTruthy();
+    expect(within(screen.getByTestId('person-no-bids')).getByText(NO_MORE_TEXT)).toBeTruthy();
   });
 
   test('a row opens its tender', async () => {

@@ -28,7 +28,7 @@ import { ShareModel } from '../../../view_model/share_model';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { ViewStatus } from '../../../view_model/view_status_model';
 import { commonTitle2 } from '../../widget/app_bar';
-import { PagedList } from '../../widget/refresh_list';
+import { PagedList, type PlaceholderState } from '../../widget/refresh_list';
 import { CircleLoading } from '../../widget/state_widget';
 import { squareColour } from '../company/card_parts';
 import { PeopleDetailViewModel } from './people_detail_view_model';
@@ -125,12 +125,22 @@ function Bids({
 }) {
   const renderItem = useCallback(({ item }: { item: Zb }) => <InfoListItem item={item} />, []);
   const placeholder = useCallback(
-    (): ReactElement | null =>
-      data ? null : (
-        <View testID="person-empty" style={styles.empty}>
-          <Text style={styles.emptyText}>{NO_RECORD_TEXT}</Text>
+    (state: PlaceholderState): ReactElement | null => {
+      if (!data) {
+        return (
+          <View testID="person-empty" style={styles.empty}>
+            <Text style={styles.emptyText}>{NO_RECORD_TEXT}</Text>
+          </View>
+        );
+      }
+      // A person without winning bids: the list ends where it begins, said as its footer says it.
+      if (state !== 'empty') return null;
+      return (
+        <View testID="person-no-bids" style={styles.end}>
+          <Text style={styles.emptyText}>{NO_MORE_TEXT}</Text>
         </View>
-      ),
+      );
+    },
     [data],
   );
   return (
@@ -379,6 +389,7 @@ const styles = StyleSheet.create({
   loadingSpinner: { ...StyleSheet.absoluteFill },
   empty: { height: 200, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: LABEL_TEXT, fontSize: 14 },
+  end: { height: 50, alignItems: 'center', justifyContent: 'center' },
   header: { backgroundColor: whiteColor, paddingHorizontal: 15, paddingVertical: 12 },
   headerTop: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   square: {
