@@ -245,9 +245,40 @@ const loadingPicture: ProfilePicture = {
   ),
 };
 
+/** A grey sketch of the person page's layout, shown while the person's record loads. */
+const personLoadingPicture: ProfilePicture = {
+  folder: 'images',
+  name: 'person_loading@3x',
+  width: LOADING_W,
+  height: LOADING_H,
+  html: page(
+    LOADING_W,
+    LOADING_H,
+    `<svg width="${LOADING_W}" height="${LOADING_H}" xmlns="http://www.w3.org/2000/svg">` +
+      block(0, 0, LOADING_W, 470, 0, '#FFFFFF') +
+      block(30, 30, 112, 112) +
+      block(170, 48, 220, 32) +
+      block(170, 100, 300, 24) +
+      [0, 1, 2, 3, 4, 5].map((i) => block(30, 180 + i * 46, 420 + (i % 3) * 80, 24)).join('') +
+      block(0, 490, LOADING_W, 330, 0, '#FFFFFF') +
+      block(30, 520, 160, 30) +
+      [0, 1, 2]
+        .map((i) => block(30, 580 + i * 76, 250, 22) + block(420, 580 + i * 76, 220, 22))
+        .join('') +
+      block(0, 840, LOADING_W, 494, 0, '#FFFFFF') +
+      block(30, 870, 160, 30) +
+      [0, 1, 2]
+        .map((i) => block(30, 930 + i * 130, 690, 28) + block(30, 975 + i * 130, 400, 22))
+        .join('') +
+      `</svg>`,
+    '#F5F6F8',
+  ),
+};
+
 export const profilePictures: ProfilePicture[] = [
   ...tilePictures,
   ...iconPictures,
   ...thumbPictures,
   loadingPicture,
+  personLoadingPicture,
 ];

@@ -68,9 +68,19 @@ const CERT_DAYS = [
   { day: '365', title: '一年内' },
   { day: '1095', title: '三年内' },
 ];
-const PERSON_TIMES = [
+/**
+ * The people's day options: how many months back an issue day may lie (the practitioners list
+ * also reads them as how many months ahead a registration may run out). Sorted by length; the
+ * ids stay those the lists were first given.
+ */
+export const PERSON_TIMES = [
   { id: 1, title: '一年内', month: 12 },
+  { id: 3, title: '两年内', month: 24 },
   { id: 2, title: '三年内', month: 36 },
+  { id: 4, title: '五年内', month: 60 },
+  { id: 5, title: '八年内', month: 96 },
+  { id: 6, title: '十年内', month: 120 },
+  { id: 7, title: '十五年内', month: 180 },
 ];
 
 function provincesOf() {

@@ -13,6 +13,8 @@ import * as searchCompany from '../ui/page/company/SearchCompany';
 import * as enterpriseContact from '../ui/page/enterprise/EnterpriseContactPage';
 import * as enterpriseDetail from '../ui/page/enterprise/EnterpriseDetailPage';
 import * as enterprise from '../ui/page/enterprise/enterprise_pages';
+import * as congyePeople from '../ui/page/enterprise/CongyePeoplePage';
+import * as personDetail from '../ui/page/enterprise/PersonDetailPage';
 import * as approvalDetail from '../ui/page/home/ApprovalProjectDetail';
 import * as approval from '../ui/page/home/ApprovalProjectPage';
 import * as contractor from '../ui/page/home/ContractorsInformation';
@@ -170,6 +172,8 @@ describe('the lazily opened pages', () => {
     ['WebPage', widgetWebPage],
     ['EnterpriseContactPage', enterpriseContact],
     ['EnterpriseDetailPage', enterpriseDetail],
+    ['CongyePeoplePage', congyePeople],
+    ['PersonDetailPage', personDetail],
     ...Object.keys(enterprise).map((name): [string, Record<string, unknown>] => [name, enterprise]),
     ...Object.keys(centerPages).map((name): [string, Record<string, unknown>] => [
       name,

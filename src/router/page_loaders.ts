@@ -9,8 +9,8 @@ import type * as pages from './pages';
 
 export const pageLoaders = {
   UniversalListPage: () => require('../ui/page/enterprise/enterprise_pages').UniversalListPage,
-  CongyePeoplePage: () => require('../ui/page/enterprise/enterprise_pages').CongyePeoplePage,
-  PersonDetailPage: () => require('../ui/page/enterprise/enterprise_pages').PersonDetailPage,
+  CongyePeoplePage: () => require('../ui/page/enterprise/CongyePeoplePage').CongyePeoplePage,
+  PersonDetailPage: () => require('../ui/page/enterprise/PersonDetailPage').PersonDetailPage,
   EnterpriseContactPage: () =>
     require('../ui/page/enterprise/EnterpriseContactPage').EnterpriseContactPage,
   EnterpriseDetailPage: () =>

@@ -28,14 +28,6 @@ export function UniversalListPage(props: {
   return <UnavailablePage title={props.title} />;
 }
 
-export function CongyePeoplePage(_props: { id: string | null }) {
-  return <UnavailablePage title="从业人员" />;
-}
-
-export function PersonDetailPage(_props: { id: string | null; enterpriseId: string | null }) {
-  return <UnavailablePage title="人员详情" />;
-}
-
 export function EnterpriseComponentDetailPage(_props: {
   id: string | null;
   cId: string | null;
