@@ -130,7 +130,10 @@ export function readComponentDetail(type: string, data: unknown): EnterpriseComp
   if (!isJsonMap(data)) throw new JsonTypeError('data', 'map', data);
   if (type !== 'qyzz') {
     strictText(data, 'c_id');
-    return EnterpriseComponentDetailModel.fromJson(data);
+    const record = EnterpriseComponentDetailModel.fromJson(data);
+    // Only a qualification has a heading.
+    record.hTitle = null;
+    return record;
   }
   return new EnterpriseComponentDetailModel({
     title: strictText(data, 'title'),
