@@ -11,6 +11,7 @@ import {
 import { renderApp } from '../../../../test/render_app';
 import { settle, until, untilAnswered, visible } from '../../../../test/screen_time';
 import { setImagePicker, type PickedImage } from '../../../platform/image_picker';
+import { navigationRef } from '../../../router/navigation';
 import { pushNamed } from '../../../router/router_manager';
 import * as toast from '../../../utils/Toast/showToast';
 import { detailTitle } from './EnterpriseComponentDetailPage';
@@ -534,6 +535,27 @@ describe('correction form', () => {
       content: '有误',
       phone: '',
     });
+  });
+
+  test('going back while a report is on its way takes the overlay down with the form', async () => {
+    const report = server.hold('api/company/feedback');
+    server.route('api/company/listpage', page([{ xm: '王建国', zw: '董事长' }]));
+    server.route('api/company/plate', PLATE);
+    await open('/enterprise/member', 'E1');
+    fireEvent.press(await screen.findByText('反馈'));
+    await screen.findByText('浙江宏达建设有限公司');
+    fireEvent.press(screen.getByRole('checkbox', { name: '工商信息' }));
+    fireEvent.changeText(screen.getByPlaceholderText('请输入问题描述'), '有误');
+    fireEvent.press(screen.getByText('提交反馈'));
+    await screen.findByTestId('hud-overlay');
+    act(() => navigationRef.goBack());
+    await until(() => screen.queryByTestId('hud-overlay') === null, 'the overlay to close');
+    await screen.findByText('董事长');
+    report.release(ok(null, '提交成功'));
+    await screen.findByText('提交成功');
+    await settle(100);
+    // The late acceptance closes nothing more: the list the form was opened from stays.
+    expect(screen.getByText('董事长')).toBeTruthy();
   });
 
   test('a picture whose compression fails is left out', async () => {
