@@ -110,7 +110,7 @@ const LISTS: ListCase[] = [
     filter(page, bar) {
       return byProvince(page, this, bar);
     },
-    opens: '详情',
+    opens: '企业资质详情',
   },
   {
     tab: '查业绩',
@@ -136,7 +136,8 @@ const LISTS: ListCase[] = [
       await panel.getByText('行政处罚', { exact: true }).click();
       return (await (await reply).json()).data as Data;
     },
-    opens: '详情',
+    // Filtered to 行政处罚 above.
+    opens: '行政处罚详情',
   },
 ];
 

@@ -1268,6 +1268,24 @@ const projectPictures: Picture[] = [
   },
 ];
 
+// The correction form's add-picture tile: a camera outline in the hint grey.
+
+const feedbackPictures: Picture[] = [
+  {
+    folder: 'images',
+    name: '相机@2x',
+    width: 56,
+    height: 56,
+    transparent: true,
+    html: tinted(
+      56,
+      TEXT_2,
+      '<path d="M4 8.5 a1.5 1.5 0 0 1 1.5 -1.5 H8.5 L10 5 H14 L15.5 7 H18.5 a1.5 1.5 0 0 1 1.5 1.5 V17.5 a1.5 1.5 0 0 1 -1.5 1.5 H5.5 a1.5 1.5 0 0 1 -1.5 -1.5 Z"/>' +
+        '<circle cx="12" cy="12.8" r="3.4"/>',
+    ),
+  },
+];
+
 const pictures: Picture[] = [
   ...guidePages,
   ...tabIcons,
@@ -1279,6 +1297,7 @@ const pictures: Picture[] = [
   ...enterpriseCardPictures,
   ...projectPictures,
   ...profilePictures,
+  ...feedbackPictures,
 ];
 
 // ---------------------------------------------------------------------------------------------

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { NOT_LOGGED_IN_MESSAGE } from './auth';
-import { BAD_BODY_MESSAGE, UNSUPPORTED_BODY_MESSAGE } from './body';
+import { BAD_BODY_MESSAGE } from './body';
 import { fail, ok, Rejection } from './envelope';
 import { route } from './registry';
 import { NO_SUCH_ENDPOINT_MESSAGE, SERVER_ERROR_MESSAGE } from './server';
@@ -57,11 +57,12 @@ describe('request plumbing', () => {
     ['a form', 'a=1&b=2', 'application/x-www-form-urlencoded', BAD_BODY_MESSAGE],
     ['bytes', '\u0000\u00ff\u0001', 'application/octet-stream', BAD_BODY_MESSAGE],
     [
-      'a multipart form',
+      'a multipart form whose part names no field',
       '--x\r\n\r\n--x--',
       'multipart/form-data; boundary=x',
-      UNSUPPORTED_BODY_MESSAGE,
+      BAD_BODY_MESSAGE,
     ],
+    ['a multipart form without its boundary', 'a', 'multipart/form-data', BAD_BODY_MESSAGE],
   ] as const) {
     it(`answers ${name} with a failure envelope and status 200`, async () => {
       const response = await post(server, 'api/company/entry', undefined, { raw, contentType });
@@ -69,6 +70,20 @@ describe('request plumbing', () => {
       assert.deepEqual(await response.json(), { code: 1, message, data: null });
     });
   }
+
+  it('hands the handler the text fields of a multipart form as its body', async () => {
+    const form = new FormData();
+    form.append('base64', 'QUJD');
+    form.append('note', '纠错');
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])]), 'a.bin');
+    const response = await fetch(`${server.origin}/api/__plumbing/echo`, {
+      method: 'POST',
+      body: form,
+    });
+    const reply = (await response.json()) as { data: { body: unknown; data: unknown } };
+    assert.deepEqual(reply.data.body, { base64: 'QUJD', note: '纠错' });
+    assert.deepEqual(reply.data.data, {});
+  });
 
   it('reads a JSON body whatever content type it comes with, and an empty body as {}', async () => {
     for (const contentType of [

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { requireUser } from './auth';
-import { decodeBody } from './body';
+import { decodeBody, decodeForm, isMultipart } from './body';
 import { fail, isJsonMap, Rejection, type Json } from './envelope';
 import { answerWithFault, FaultStore, registerFaultControl } from './faults';
 import { readAppHeaders } from './headers';
@@ -115,7 +115,10 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
         answerWithFault(fault, faults, request, reply);
         return reply;
       }
-      const decoded = decodeBody(request.body as Buffer | undefined, request.sentContentType);
+      const raw = request.body as Buffer | undefined;
+      const decoded = isMultipart(request.sentContentType)
+        ? await decodeForm(raw, request.sentContentType)
+        : decodeBody(raw, request.sentContentType);
       if (!decoded.ok) return fail(decoded.message);
       loggedBodies.set(request, decoded.body);
       const headers = readAppHeaders(request.headers);

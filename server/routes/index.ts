@@ -14,3 +14,5 @@ import './approval';
 import './proposed';
 import './template';
 import './people';
+import './enterprise_records';
+import './upload';

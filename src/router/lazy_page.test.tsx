@@ -15,6 +15,11 @@ import * as enterpriseDetail from '../ui/page/enterprise/EnterpriseDetailPage';
 import * as enterprise from '../ui/page/enterprise/enterprise_pages';
 import * as congyePeople from '../ui/page/enterprise/CongyePeoplePage';
 import * as personDetail from '../ui/page/enterprise/PersonDetailPage';
+import * as businessInformation from '../ui/page/enterprise/BusinessInformationPage';
+import * as companyFeedBack from '../ui/page/enterprise/CompanyFeedBackPage';
+import * as componentDetail from '../ui/page/enterprise/EnterpriseComponentDetailPage';
+import * as modificationInfo from '../ui/page/enterprise/ModificationInfoPage';
+import * as universalList from '../ui/page/enterprise/UniversalListPage';
 import * as approvalDetail from '../ui/page/home/ApprovalProjectDetail';
 import * as approval from '../ui/page/home/ApprovalProjectPage';
 import * as contractor from '../ui/page/home/ContractorsInformation';
@@ -174,7 +179,14 @@ describe('the lazily opened pages', () => {
     ['EnterpriseDetailPage', enterpriseDetail],
     ['CongyePeoplePage', congyePeople],
     ['PersonDetailPage', personDetail],
-    ...Object.keys(enterprise).map((name): [string, Record<string, unknown>] => [name, enterprise]),
+    ['UniversalListPage', universalList],
+    ['BusinessInformationPage', businessInformation],
+    ['EnterpriseComponentDetailPage', componentDetail],
+    ['ModificationInfoPage', modificationInfo],
+    ['CompanyFeedBackPage', companyFeedBack],
+    ...Object.entries(enterprise)
+      .filter(([, value]) => typeof value === 'function')
+      .map(([name]): [string, Record<string, unknown>] => [name, enterprise]),
     ...Object.keys(centerPages).map((name): [string, Record<string, unknown>] => [
       name,
       centerPages,

@@ -8,7 +8,7 @@ import type * as pages from './pages';
 // module named literally in each call, hence one line per page here and there.
 
 export const pageLoaders = {
-  UniversalListPage: () => require('../ui/page/enterprise/enterprise_pages').UniversalListPage,
+  UniversalListPage: () => require('../ui/page/enterprise/UniversalListPage').UniversalListPage,
   CongyePeoplePage: () => require('../ui/page/enterprise/CongyePeoplePage').CongyePeoplePage,
   PersonDetailPage: () => require('../ui/page/enterprise/PersonDetailPage').PersonDetailPage,
   EnterpriseContactPage: () =>
@@ -16,16 +16,17 @@ export const pageLoaders = {
   EnterpriseDetailPage: () =>
     require('../ui/page/enterprise/EnterpriseDetailPage').EnterpriseDetailPage,
   EnterpriseComponentDetailPage: () =>
-    require('../ui/page/enterprise/enterprise_pages').EnterpriseComponentDetailPage,
+    require('../ui/page/enterprise/EnterpriseComponentDetailPage').EnterpriseComponentDetailPage,
   CooperationEnterprisePage: () =>
     require('../ui/page/enterprise/enterprise_pages').CooperationEnterprisePage,
   ModificationInfoPage: () =>
-    require('../ui/page/enterprise/enterprise_pages').ModificationInfoPage,
+    require('../ui/page/enterprise/ModificationInfoPage').ModificationInfoPage,
   BusinessInformationPage: () =>
-    require('../ui/page/enterprise/enterprise_pages').BusinessInformationPage,
+    require('../ui/page/enterprise/BusinessInformationPage').BusinessInformationPage,
   EnterpriseMonitorPage: () =>
     require('../ui/page/enterprise/enterprise_pages').EnterpriseMonitorPage,
-  CompanyFeedBackPage: () => require('../ui/page/enterprise/enterprise_pages').CompanyFeedBackPage,
+  CompanyFeedBackPage: () =>
+    require('../ui/page/enterprise/CompanyFeedBackPage').CompanyFeedBackPage,
   WinningStatistic: () => require('../ui/page/enterprise/enterprise_pages').WinningStatistic,
   CompanyTendaroListPage: () =>
     require('../ui/page/enterprise/enterprise_pages').CompanyTendaroListPage,

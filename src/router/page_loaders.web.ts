@@ -7,7 +7,7 @@ import type * as pages from './pages';
 
 export const pageLoaders = {
   UniversalListPage: () =>
-    import('../ui/page/enterprise/enterprise_pages').then((m) => m.UniversalListPage),
+    import('../ui/page/enterprise/UniversalListPage').then((m) => m.UniversalListPage),
   CongyePeoplePage: () =>
     import('../ui/page/enterprise/CongyePeoplePage').then((m) => m.CongyePeoplePage),
   PersonDetailPage: () =>
@@ -17,17 +17,19 @@ export const pageLoaders = {
   EnterpriseDetailPage: () =>
     import('../ui/page/enterprise/EnterpriseDetailPage').then((m) => m.EnterpriseDetailPage),
   EnterpriseComponentDetailPage: () =>
-    import('../ui/page/enterprise/enterprise_pages').then((m) => m.EnterpriseComponentDetailPage),
+    import('../ui/page/enterprise/EnterpriseComponentDetailPage').then(
+      (m) => m.EnterpriseComponentDetailPage,
+    ),
   CooperationEnterprisePage: () =>
     import('../ui/page/enterprise/enterprise_pages').then((m) => m.CooperationEnterprisePage),
   ModificationInfoPage: () =>
-    import('../ui/page/enterprise/enterprise_pages').then((m) => m.ModificationInfoPage),
+    import('../ui/page/enterprise/ModificationInfoPage').then((m) => m.ModificationInfoPage),
   BusinessInformationPage: () =>
-    import('../ui/page/enterprise/enterprise_pages').then((m) => m.BusinessInformationPage),
+    import('../ui/page/enterprise/BusinessInformationPage').then((m) => m.BusinessInformationPage),
   EnterpriseMonitorPage: () =>
     import('../ui/page/enterprise/enterprise_pages').then((m) => m.EnterpriseMonitorPage),
   CompanyFeedBackPage: () =>
-    import('../ui/page/enterprise/enterprise_pages').then((m) => m.CompanyFeedBackPage),
+    import('../ui/page/enterprise/CompanyFeedBackPage').then((m) => m.CompanyFeedBackPage),
   WinningStatistic: () =>
     import('../ui/page/enterprise/enterprise_pages').then((m) => m.WinningStatistic),
   CompanyTendaroListPage: () =>

@@ -129,9 +129,14 @@ export function CommonTitle({ title, onBack, onRight, rightText }: CommonTitlePr
       leading={<BackButton color={mainTextColor} onPress={onBack} />}
       title={<BoldTitle title={title} />}
       action={
-        <Pressable style={styles.rightText} onPress={onRight ?? undefined}>
-          <Text style={styles.rightTextLabel}>{rightText ?? ''}</Text>
-        </Pressable>
+        // Without a text there is nothing to press: a blank box keeps the title centred.
+        rightText ? (
+          <Pressable style={styles.rightText} onPress={onRight ?? undefined}>
+            <Text style={styles.rightTextLabel}>{rightText}</Text>
+          </Pressable>
+        ) : (
+          <View style={styles.rightText} />
+        )
       }
     />
   );

@@ -99,6 +99,21 @@ export function hideHud(): void {
 }
 
 /**
+ * Opens the loading overlay and returns what closes it. The close may be called more than once
+ * (a reply and a page leaving both close it): only its first call hides the overlay, so a late
+ * call cannot take down an overlay another caller opened since.
+ */
+export function showLoading(): () => void {
+  showHud();
+  let open = true;
+  return () => {
+    if (!open) return;
+    open = false;
+    hideHud();
+  };
+}
+
+/**
  * Takes every toast and the overlay away, timers included. The layer is module state, so under
  * Jest a toast would otherwise outlive its test: shown on the next test's screen, and its timer
  * keeping the test process from exiting.

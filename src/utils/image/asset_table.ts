@@ -119,6 +119,7 @@ export const imageAssets: Record<string, number> = {
   'icon_pic3@3x': require('../../../assets/images/icon_pic3_at_3x.png'),
   'enterprise_loading@3x': require('../../../assets/images/enterprise_loading_at_3x.png'),
   'person_loading@3x': require('../../../assets/images/person_loading_at_3x.png'),
+  '相机@2x': require('../../../assets/images/相机_at_2x.png'),
 };
 
 /** Pictures under assets/majia/, by name. */

@@ -112,6 +112,11 @@ beforeEach(async () => {
       };
       if (holdCollect) holdCollect(send);
       else send();
+    } else if (req.url === '/api/company/listpage') {
+      // The record pages the tiles open find no rows.
+      replyJson(res, { code: 0, message: '成功', data: { list: [] } });
+    } else if (req.url === '/api/company/plate') {
+      replyJson(res, { code: 0, message: '成功', data: { type: [], id: data.id, title: '' } });
     } else replyJson(res, { code: 1, message: '无数据', data: null });
   });
 });
@@ -419,7 +424,8 @@ describe('actions', () => {
     await settle();
     expect(launch.mock.calls).toEqual([['tel:400-800-6688']]);
     fireEvent.press(screen.getByRole('button', { name: '反馈' }));
-    expect(await screen.findByText('信息纠错')).toBeTruthy();
+    await until(() => datas('api/company/plate').length === 1, 'the correction form');
+    expect(datas('api/company/plate')).toEqual([{ id: 'E1' }]);
     expect(currentTitle()).toMatchObject({ name: '/enterprise/feedback' });
   });
 
@@ -451,8 +457,11 @@ describe('contact page', () => {
     expect(await screen.findByText('0571-1')).toBeTruthy();
     expect(screen.getByText('a@b.cn')).toBeTruthy();
     fireEvent.press(screen.getByText('反馈'));
-    await settle();
-    expect(visible('信息纠错')).toBe(opens);
+    const onForm = () =>
+      (currentTitle() as { name?: string } | undefined)?.name === '/enterprise/feedback';
+    if (opens) await until(onForm, 'the correction form');
+    else await settle();
+    expect(onForm()).toBe(opens);
   });
 
   test('shows a missing value as nothing and any other value in its text form', async () => {

@@ -18,42 +18,12 @@ export interface EnterpriseRecordList {
   enableLoadMore: boolean;
 }
 
-export function UniversalListPage(props: {
-  title: string;
-  itemBuilder: string;
-  list?: EnterpriseRecordList;
-  feedbackRoute?: string;
-  arguments?: string | null;
-}) {
-  return <UnavailablePage title={props.title} />;
-}
-
-export function EnterpriseComponentDetailPage(_props: {
-  id: string | null;
-  cId: string | null;
-  type: string | null;
-}) {
-  return <UnavailablePage title="详情" />;
-}
-
 export function CooperationEnterprisePage(_props: { id: string | null }) {
   return <UnavailablePage title="关联企业" />;
 }
 
-export function ModificationInfoPage(_props: { id: string | null }) {
-  return <UnavailablePage title="变更记录" />;
-}
-
-export function BusinessInformationPage(_props: { id: string | null }) {
-  return <UnavailablePage title="工商信息" />;
-}
-
 export function EnterpriseMonitorPage(_props: { id: string | null }) {
   return <UnavailablePage title="企业动态" />;
-}
-
-export function CompanyFeedBackPage(_props: { id: string | null }) {
-  return <UnavailablePage title="信息纠错" />;
 }
 
 export function WinningStatistic(_props: { id: string | null }) {

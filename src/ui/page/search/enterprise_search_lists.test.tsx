@@ -597,7 +597,10 @@ describe('record cards', () => {
     await show(<RiskView item={item} words={[]} />, { token: 'TOKEN-1' });
     expect(screen.getByText(`风险类型：${label}`)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '宏达' }));
-    await until(() => visible('详情'), 'the record page');
+    await until(
+      () => server.requests.some((r) => r.url === '/api/company/newdetail'),
+      'the record page',
+    );
     expect(opened).toHaveBeenCalledWith({
       name: '/enterprise/component/detail',
       arguments: { id: '77', cId: '1001', type: type ?? '' },
@@ -621,7 +624,10 @@ describe('record cards', () => {
     );
     await show(<QualificationView item={item} words={['特级']} />, { token: 'TOKEN-1' });
     fireEvent.press(screen.getByRole('button', { name: '特级资质' }));
-    await until(() => visible('详情'), 'the record page');
+    await until(
+      () => server.requests.some((r) => r.url === '/api/company/newdetail'),
+      'the record page',
+    );
     expect(opened).toHaveBeenCalledWith({
       name: '/enterprise/component/detail',
       arguments: { id: '55', cId: '1001', type: 'qyzz' },
