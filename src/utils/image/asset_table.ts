@@ -118,6 +118,8 @@ export const imageAssets: Record<string, number> = {
   'icon_pic2@3x': require('../../../assets/images/icon_pic2_at_3x.png'),
   'icon_pic3@3x': require('../../../assets/images/icon_pic3_at_3x.png'),
   'enterprise_loading@3x': require('../../../assets/images/enterprise_loading_at_3x.png'),
+  searchbg: require('../../../assets/images/searchbg.png'),
+  searchCompanytitle: require('../../../assets/images/searchCompanytitle.png'),
 };
 
 /** Pictures under assets/majia/, by name. */
