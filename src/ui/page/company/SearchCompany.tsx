@@ -175,7 +175,7 @@ function Header({
         contentContainerStyle={styles.wordsRow}
       >
         {/* A caption, not a word: it searches nothing. */}
-        <Text style={styles.word}>热搜: </Text>
+        <Text style={[styles.word, styles.caption]}>热搜: </Text>
         {words.map((word, index) => (
           <KeyLab key={`${index}-${word}`} text={word} onPress={() => onWord(word)} />
         ))}
@@ -258,6 +258,7 @@ const styles = StyleSheet.create({
   // The pressable reaches 7 above and below the 30-high label it draws.
   keyLab: { height: 44, justifyContent: 'center', paddingRight: 20, minWidth: 44 },
   word: { color: whiteColor, fontSize: 14 },
+  caption: { paddingRight: 20 },
   funcView: { height: 100, flexDirection: 'row', backgroundColor: whiteColor },
   cell: { alignItems: 'center', justifyContent: 'center' },
   cellIcon: { width: 44, height: 44 },
