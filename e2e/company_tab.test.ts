@@ -135,6 +135,13 @@ test('a shortcut opens the tabbed page on its tab; each search goes to the tab s
   await people;
   await page.getByRole('tab', { name: '查人员', selected: true }).waitFor();
   await page.getByTestId('people-search-list').getByTestId('people-card').first().waitFor();
+  // The clear button empties the field and searches nothing.
+  await field.tap();
+  await page.getByRole('button', { name: '清空' }).tap();
+  await page.waitForFunction(
+    (element) => (element as HTMLInputElement).value === '',
+    await field.elementHandle(),
+  );
   // Only the list shown was asked: the qualifications twice, then the people.
   assert.deepEqual(rows(), [
     '/api/company/qualification',

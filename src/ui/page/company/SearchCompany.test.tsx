@@ -141,6 +141,18 @@ describe('enterprise-search tab: entry data', () => {
       expect(cardTitles()).toEqual([]);
     },
   );
+
+  test('the shortcut band holds five cells, one per tab of the tabbed page', async () => {
+    const six = [...NAV, ...NAV].map((entry, i) => ({ ...entry, id: i, title: `入口${i}` }));
+    server.route('api/company/entry', ok({ ...ENTRY, nav: six }));
+    await openTab();
+    const row = screen.getByTestId('shortcut-row');
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['入口0', '入口1', '入口2', '入口3', '入口4']);
+  });
 });
 
 describe('enterprise-search tab: recommended enterprises', () => {

@@ -41,6 +41,8 @@ const DEFAULT_NAV: readonly Pick<Nav, 'title' | 'img'>[] = [
   '查风险',
 ].map((title) => ({ title, img: null }));
 
+const SHORTCUTS = 5;
+
 type Push = (page: Parameters<typeof WQPUSH>[1]) => void;
 
 /** The enterprise-search tab: header with search box and hot words, shortcuts, recommendations. */
@@ -207,7 +209,8 @@ function FuncView({
   onCell: (index: number) => void;
 }) {
   const { width } = useWindowDimensions();
-  const entries = nav && nav.length > 0 ? nav : DEFAULT_NAV;
+  // One band of five cells, one per tab of the tabbed search page: a sixth has no tab to open.
+  const entries = (nav && nav.length > 0 ? nav : DEFAULT_NAV).slice(0, SHORTCUTS);
   return (
     <View testID="shortcut-row" style={styles.funcView}>
       {entries.map((entry, index) => (

@@ -40,6 +40,15 @@ import {
   TabbedSearchState,
 } from './tabbed_search_state';
 
+/**
+ * In the browser a press takes the focus from the search field before it ends, and the clear
+ * button, shown only while the field has the focus, would be gone before it could act. Phones
+ * ignore the prop.
+ */
+const KEEP_FIELD_FOCUS = {
+  onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
+} as object;
+
 /** The tabbed enterprise search; `index` picks the first tab, `keyword` fills the search field. */
 export function SearchPage({ index, keyword }: { index: number; keyword: string }) {
   const navigation = useContext(NavigationContext);
@@ -48,7 +57,8 @@ export function SearchPage({ index, keyword }: { index: number; keyword: string 
   const [state] = useState(() => new TabbedSearchState({ index, keyword }));
   useViewModel(state);
   const pager = useRef<FlatList<number>>(null);
-  const [initial] = useState(index);
+  // The pager cannot start beyond its pages; an unknown tab then searches nothing.
+  const [initial] = useState(() => Math.min(Math.max(0, index), SEARCH_TABS.length - 1));
   // A horizontal list does not stretch its pages to its own height: they get it measured.
   const [height, setHeight] = useState(0);
   const shown = useRef(initial);
@@ -111,6 +121,7 @@ export function SearchPage({ index, keyword }: { index: number; keyword: string 
               testID="tabbed-search-clear"
               accessibilityRole="button"
               accessibilityLabel="清空"
+              {...KEEP_FIELD_FOCUS}
               style={styles.clear}
               onPress={() => state.setText('')}
             >
