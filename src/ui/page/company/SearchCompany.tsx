@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -50,17 +50,21 @@ export function SearchCompany() {
   const navigation = useContext(NavigationContext) as AppNavigation | undefined;
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [viewModel] = useState(() => new SearchCompanyViewModel());
-  useViewModel(viewModel);
 
   useEffect(() => {
     viewModel.start();
     return () => viewModel.dispose();
   }, [viewModel]);
 
-  const push: Push = (page) => WQPUSH(navigation, page);
-  const clickToSearchPage = () => push(<MajiaHomeSearchPage type={1} fromTendaroList={false} />);
-  const opacity = compactBarOpacity(viewModel.offset);
+  const push: Push = useCallback((page) => WQPUSH(navigation, page), [navigation]);
+  const clickToSearchPage = useCallback(
+    () => push(<MajiaHomeSearchPage type={1} fromTendaroList={false} />),
+    [push],
+  );
+  const renderItem = useCallback(({ item }: { item: ListItem }) => <CompanyView item={item} />, []);
 
+  // The tab itself does not redraw as it scrolls: only the parts that show the offset or the
+  // entry data follow the view model.
   return (
     <View style={styles.page}>
       <PagedList<ListItem>
@@ -69,23 +73,12 @@ export function SearchCompany() {
         bounces={false}
         overScrollMode="never"
         onScroll={(event) => viewModel.setOffset(event.nativeEvent.contentOffset.y)}
-        keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
-        renderItem={({ item }) => <CompanyView item={item} />}
-        renderPlaceholder={() => null}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        renderPlaceholder={noPlaceholder}
         ListHeaderComponent={
           <>
-            <Header
-              top={top}
-              words={viewModel.dataModel?.hotSearch ?? []}
-              onSearch={clickToSearchPage}
-              onWord={(word) =>
-                push(<MajiaHomeSearchPage type={1} keyword={word} fromTendaroList={false} />)
-              }
-            />
-            <FuncView
-              nav={viewModel.dataModel?.nav}
-              onCell={(index) => push(<SearchPage index={index} keyword="" />)}
-            />
+            <EntryHeader viewModel={viewModel} top={top} push={push} onSearch={clickToSearchPage} />
             <View style={styles.gap} />
             <View style={styles.listHeading}>
               <View style={styles.headingBar} />
@@ -96,25 +89,79 @@ export function SearchCompany() {
           </>
         }
       />
-      {opacity === null ? null : (
-        <View
-          testID="compact-search-bar"
-          style={[styles.compact, { paddingTop: top, opacity }]}
-          pointerEvents="box-none"
-        >
-          <Pressable
-            testID="compact-search-box"
-            accessibilityRole="button"
-            accessibilityLabel="搜索企业"
-            style={styles.compactTarget}
-            onPress={clickToSearchPage}
-          >
-            <View style={styles.compactBox}>
-              <SearchBoxContents />
-            </View>
-          </Pressable>
+      <CompactBar viewModel={viewModel} top={top} onSearch={clickToSearchPage} />
+    </View>
+  );
+}
+
+const keyOf = (item: ListItem, index: number) => `${item.id ?? ''}-${index}`;
+const noPlaceholder = () => null;
+
+/** The header and the shortcut row, drawn from the entry data. */
+function EntryHeader({
+  viewModel,
+  top,
+  push,
+  onSearch,
+}: {
+  viewModel: SearchCompanyViewModel;
+  top: number;
+  push: Push;
+  onSearch: () => void;
+}) {
+  useViewModel(viewModel);
+  const data = viewModel.dataModel;
+  return useMemo(
+    () => (
+      <>
+        <Header
+          top={top}
+          words={data?.hotSearch ?? []}
+          onSearch={onSearch}
+          onWord={(word) =>
+            push(<MajiaHomeSearchPage type={1} keyword={word} fromTendaroList={false} />)
+          }
+        />
+        <FuncView
+          nav={data?.nav}
+          onCell={(index) => push(<SearchPage index={index} keyword="" />)}
+        />
+      </>
+    ),
+    [data, onSearch, push, top],
+  );
+}
+
+/** The app bar's compact search box: absent at the top, fading in over the first scroll. */
+function CompactBar({
+  viewModel,
+  top,
+  onSearch,
+}: {
+  viewModel: SearchCompanyViewModel;
+  top: number;
+  onSearch: () => void;
+}) {
+  useViewModel(viewModel);
+  const opacity = compactBarOpacity(viewModel.offset);
+  if (opacity === null) return null;
+  return (
+    <View
+      testID="compact-search-bar"
+      style={[styles.compact, { paddingTop: top, opacity }]}
+      pointerEvents="box-none"
+    >
+      <Pressable
+        testID="compact-search-box"
+        accessibilityRole="button"
+        accessibilityLabel="搜索企业"
+        style={styles.compactTarget}
+        onPress={onSearch}
+      >
+        <View style={styles.compactBox}>
+          <SearchBoxContents />
         </View>
-      )}
+      </Pressable>
     </View>
   );
 }

@@ -51,11 +51,8 @@ const KEEP_FIELD_FOCUS = {
 
 /** The tabbed enterprise search; `index` picks the first tab, `keyword` fills the search field. */
 export function SearchPage({ index, keyword }: { index: number; keyword: string }) {
-  const navigation = useContext(NavigationContext);
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const { width } = useWindowDimensions();
   const [state] = useState(() => new TabbedSearchState({ index, keyword }));
-  useViewModel(state);
   const pager = useRef<FlatList<number>>(null);
   // The pager cannot start beyond its pages; an unknown tab then searches nothing.
   const [initial] = useState(() => Math.min(Math.max(0, index), SEARCH_TABS.length - 1));
@@ -82,80 +79,12 @@ export function SearchPage({ index, keyword }: { index: number; keyword: string 
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: top }]}>
-        <StatusBar style="light" />
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.back}
-          onPress={() => {
-            if (navigation?.canGoBack()) navigation.goBack();
-          }}
-        >
-          <Entypo name="chevron-thin-left" size={22} color={whiteColor} />
-        </Pressable>
-        <View style={styles.box}>
-          <Image
-            source={image('搜索@2x')}
-            style={styles.boxIcon}
-            aria-hidden
-            importantForAccessibility="no"
-          />
-          <TextInput
-            testID="tabbed-search-field"
-            style={styles.input}
-            value={state.text}
-            onChangeText={(value) => state.setText(value)}
-            placeholder="请输入关键词"
-            placeholderTextColor={hintTextColor}
-            returnKeyType="search"
-            enterKeyHint="search"
-            submitBehavior="blurAndSubmit"
-            onSubmitEditing={() => state.clickSearchBtn()}
-            onFocus={() => state.setFocus(true)}
-            onBlur={() => state.setFocus(false)}
-          />
-          {state.showsClear ? (
-            <Pressable
-              testID="tabbed-search-clear"
-              accessibilityRole="button"
-              accessibilityLabel="清空"
-              {...KEEP_FIELD_FOCUS}
-              style={styles.clear}
-              onPress={() => state.setText('')}
-            >
-              <Image source={image('clear')} style={styles.clearIcon} />
-            </Pressable>
-          ) : null}
-          <Pressable
-            testID="tabbed-search-button"
-            accessibilityRole="button"
-            style={styles.searchButton}
-            onPress={() => state.clickSearchBtn()}
-          >
-            <Text style={styles.searchText}>搜索</Text>
-          </Pressable>
-        </View>
-      </View>
-      <View style={styles.tabs}>
-        <TabStrip
-          testID="search-tabs"
-          titles={SEARCH_TABS}
-          selected={state.shownIndex}
-          onChange={(tab) => {
-            state.tapTab(tab);
-            pager.current?.scrollToIndex({ index: tab, animated: true });
-          }}
-          indicatorStyle={styles.noOwnIndicator}
-        />
-        <View
-          testID="search-tab-indicator"
-          aria-hidden
-          importantForAccessibility="no"
-          style={[styles.indicator, { left: indicatorLeft(width, state.shownIndex) }]}
-        />
-      </View>
+      <SearchBar state={state} />
+      <Tabs
+        state={state}
+        width={width}
+        onTap={(tab) => pager.current?.scrollToIndex({ index: tab, animated: true })}
+      />
       <FlatList
         ref={pager}
         testID="search-pager"
@@ -179,6 +108,104 @@ export function SearchPage({ index, keyword }: { index: number; keyword: string 
             <ResultList index={item} listRef={state.listRefs[item]} />
           </View>
         )}
+      />
+    </View>
+  );
+}
+
+/** The app bar: back, and the search box, which redraws alone as the text and focus change. */
+function SearchBar({ state }: { state: TabbedSearchState }) {
+  const navigation = useContext(NavigationContext);
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  useViewModel(state);
+  return (
+    <View style={[styles.bar, { paddingTop: top }]}>
+      <StatusBar style="light" />
+      <Pressable
+        testID="app-bar-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        style={styles.back}
+        onPress={() => {
+          if (navigation?.canGoBack()) navigation.goBack();
+        }}
+      >
+        <Entypo name="chevron-thin-left" size={22} color={whiteColor} />
+      </Pressable>
+      <View style={styles.box}>
+        <Image
+          source={image('搜索@2x')}
+          style={styles.boxIcon}
+          aria-hidden
+          importantForAccessibility="no"
+        />
+        <TextInput
+          testID="tabbed-search-field"
+          style={styles.input}
+          value={state.text}
+          onChangeText={(value) => state.setText(value)}
+          placeholder="请输入关键词"
+          placeholderTextColor={hintTextColor}
+          returnKeyType="search"
+          enterKeyHint="search"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={() => state.clickSearchBtn()}
+          onFocus={() => state.setFocus(true)}
+          onBlur={() => state.setFocus(false)}
+        />
+        {state.showsClear ? (
+          <Pressable
+            testID="tabbed-search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="清空"
+            {...KEEP_FIELD_FOCUS}
+            style={styles.clear}
+            onPress={() => state.setText('')}
+          >
+            <Image source={image('clear')} style={styles.clearIcon} />
+          </Pressable>
+        ) : null}
+        <Pressable
+          testID="tabbed-search-button"
+          accessibilityRole="button"
+          style={styles.searchButton}
+          onPress={() => state.clickSearchBtn()}
+        >
+          <Text style={styles.searchText}>搜索</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The captions and the indicator, which follow the page the pager shows. */
+function Tabs({
+  state,
+  width,
+  onTap,
+}: {
+  state: TabbedSearchState;
+  width: number;
+  onTap: (tab: number) => void;
+}) {
+  useViewModel(state);
+  return (
+    <View style={styles.tabs}>
+      <TabStrip
+        testID="search-tabs"
+        titles={SEARCH_TABS}
+        selected={state.shownIndex}
+        onChange={(tab) => {
+          state.tapTab(tab);
+          onTap(tab);
+        }}
+        indicatorStyle={styles.noOwnIndicator}
+      />
+      <View
+        testID="search-tab-indicator"
+        aria-hidden
+        importantForAccessibility="no"
+        style={[styles.indicator, { left: indicatorLeft(width, state.shownIndex) }]}
       />
     </View>
   );
