@@ -142,11 +142,19 @@ test('a shortcut opens the tabbed page on its tab; each search goes to the tab s
     (element) => (element as HTMLInputElement).value === '',
     await field.elementHandle(),
   );
-  // Only the list shown was asked: the qualifications twice, then the people.
+  // A swipe to the next page searches that list with the field's text of the moment.
+  const { width, height } = page.viewportSize()!;
+  const back = nextRequest(page, 'api/company/qualification', (d) => d.keyword === '');
+  await page.mouse.move(width / 2, height / 2);
+  await page.mouse.wheel(width, 0);
+  await back;
+  await page.getByRole('tab', { name: '查资质', selected: true }).waitFor();
+  // Only the list shown was asked each time.
   assert.deepEqual(rows(), [
     '/api/company/qualification',
     '/api/company/qualification',
     '/api/people/getlist',
+    '/api/company/qualification',
   ]);
   assert.deepEqual(errors, []);
   await context.close();
