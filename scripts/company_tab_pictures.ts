@@ -13,7 +13,7 @@ export type CompanyTabPicture = {
 };
 
 const FONT = "'Noto Sans CJK SC', sans-serif";
-// Deep enough that the white hot words on it keep 4.5:1.
+// The tab's header colour (companyHeaderColor): the white hot words on it keep 4.5:1.
 const TOP = '#1A5FD6';
 const BOTTOM = '#1552BC';
 

@@ -19,8 +19,8 @@ import { MajiaHomeSearchPage, SearchPage } from '../../../router/pages';
 import {
   accentColor,
   accentTextColor,
+  companyHeaderColor,
   hintTextColor,
-  homeHeaderColor,
   mainTextColor,
   whiteColor,
 } from '../../../utils/color/colors';
@@ -287,7 +287,7 @@ function FuncView({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: whiteColor },
   fill: { width: '100%', height: '100%' },
-  header: { alignItems: 'center', backgroundColor: homeHeaderColor, paddingBottom: 8 },
+  header: { alignItems: 'center', backgroundColor: companyHeaderColor, paddingBottom: 8 },
   title: { width: 286, height: 37 },
   searchBox: {
     marginTop: 12,
@@ -328,7 +328,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: homeHeaderColor,
+    backgroundColor: companyHeaderColor,
     paddingHorizontal: 15,
   },
   // 44 high to a finger around the 34-high box it draws.
