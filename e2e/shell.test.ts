@@ -18,12 +18,12 @@ after(async () => {
 
 const TABS = ['首页', '招标订阅', '查企业', '我的'];
 
-/** The tab bar's button of a tab. */
+/** The tab bar's button of a tab: a tab page may hold a button of the same label before it. */
 const tabButton = (page: Page, label: string) =>
   page
     .getByRole('tab', { name: label })
     .or(page.getByRole('button', { name: label }))
-    .first();
+    .last();
 
 /** Swipes the pager left and waits (up to ten seconds) until `next` has come to rest in view. */
 async function swipeLeft(page: Page, next: Locator) {
@@ -68,6 +68,8 @@ test('a first launch walks the guide into the shell; a second launch opens the s
     if (label === '招标订阅') {
       // A guest's subscription tab invites a first subscription.
       await page.getByText('您还没有相关招标订阅哦,快去订阅吧!').first().waitFor();
+    } else if (label === '查企业') {
+      await page.getByText('热门企业推荐', { exact: true }).waitFor();
     } else if (label !== '首页') {
       await page.getByText('该功能暂未开放', { exact: false }).first().waitFor();
     }
@@ -114,7 +116,7 @@ test('a page whose code does not arrive offers a retry and a way back', async ()
   await context.unroute(scripts);
   await enterpriseTab.click();
   await retry.click();
-  await page.getByText('该功能暂未开放', { exact: false }).first().waitFor();
+  await page.getByText('热门企业推荐', { exact: true }).waitFor();
   // The refused fetches are the only errors.
   assert.deepEqual(
     errors.filter((e) => !/Failed to load resource|ERR_CONNECTION_RESET|Loading module/i.test(e)),

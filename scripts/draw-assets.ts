@@ -20,6 +20,7 @@ import { decodePng, pngChunk as chunk, type Rgba } from '../server/png';
 import { CATEGORY_DESIGNS, glyphSvg } from '../server/category_icons';
 import { icon, page } from './picture_html';
 import { profilePictures } from './profile_pictures';
+import { companyTabPictures } from './company_tab_pictures';
 
 type Folder = 'images' | 'majia' | 'share';
 
@@ -1298,6 +1299,7 @@ const pictures: Picture[] = [
   ...projectPictures,
   ...profilePictures,
   ...feedbackPictures,
+  ...companyTabPictures,
 ];
 
 // ---------------------------------------------------------------------------------------------

@@ -5,6 +5,8 @@ import { crc32, inflateSync } from 'node:zlib';
 
 import { ListItem, Nav } from '../../src/model/searchCompamyModel';
 import { replyProblems, type Check, type Formats } from '../../test/record_replies';
+import { ENTERPRISE_COUNT } from '../fixtures/enterprises';
+import { ENTRY_PAGE_SIZE } from './company';
 import { postJson, startServer, type RunningServer } from '../test_support';
 
 // The JSON types come from the app's record tables (its strict reading rejects a whole reply for
@@ -142,5 +144,52 @@ describe('api/company/entry', () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+describe('api/company/entrypage', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  const pageOf = async (page: unknown) => {
+    const reply = await postJson(server, 'api/company/entrypage', { data: { page } });
+    assert.equal(reply.code, 0);
+    return (reply.data as { list: { id: string }[] }).list;
+  };
+
+  it('goes on from the entry reply: the directory in order, without a repeat, to an empty page', async () => {
+    const { data } = await postJson(server, 'api/company/entry');
+    const ids = (data as { list: { id: string }[] }).list.map((row) => row.id);
+    const problems: string[] = [];
+    for (let page = 2; ; page += 1) {
+      const rows = await pageOf(page);
+      problems.push(
+        ...rows.flatMap((row, i) =>
+          replyProblems(ListItem, row, `page ${page}[${i}]`, { formats: FORMATS }),
+        ),
+      );
+      if (rows.length === 0) break;
+      assert.ok(rows.length <= ENTRY_PAGE_SIZE);
+      ids.push(...rows.map((row) => row.id));
+    }
+    assert.deepEqual(problems, []);
+    assert.equal(ids.length, ENTERPRISE_COUNT);
+    assert.equal(new Set(ids).size, ids.length, 'no enterprise is recommended twice');
+    assert.deepEqual(ids.slice(0, 3), ['1001', '1002', '1003']);
+  });
+
+  it('names each enterprise as its profile does', async () => {
+    const [row] = (await pageOf(2)) as unknown as { id: string; h_title: string }[];
+    const profile = await postJson(server, 'api/company/detail', { data: { id: row.id } });
+    assert.equal(profile.code, 0);
+    assert.ok(JSON.stringify(profile.data).includes(row.h_title), row.h_title);
+  });
+
+  it('reads the page as the app may send it and gives nothing for a page past the end', async () => {
+    assert.deepEqual(await pageOf('2'), await pageOf(2));
+    assert.deepEqual(await pageOf(ENTERPRISE_COUNT), []);
   });
 });

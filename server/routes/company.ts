@@ -4,6 +4,7 @@ import { ok } from '../envelope';
 import type { Enterprise } from '../fixtures';
 import { roundIcon } from '../png';
 import { route, staticAsset, staticUrl } from '../registry';
+import { intOf, pageOf } from './home';
 
 /** Rows of recommended enterprises per page; the entry reply carries the first page. */
 export const ENTRY_PAGE_SIZE = 10;
@@ -53,3 +54,12 @@ route('api/company/entry', ({ state, origin }) =>
     }),
   ),
 );
+
+/**
+ * The recommended enterprises after the entry reply's first page: the directory in its order,
+ * `ENTRY_PAGE_SIZE` a page; a page past the directory's end has no rows, which ends the list.
+ */
+route('api/company/entrypage', ({ state, data }) => {
+  const rows = pageOf(state.fixtures.enterprises, intOf(data.page, 1), ENTRY_PAGE_SIZE);
+  return ok({ list: rows.map(enterpriseListItem) });
+});

@@ -59,7 +59,7 @@ const TEXT_ON: Record<string, string[]> = {
   greenTagTextColor: ['surfaceColor', 'paleGreenColor'],
   darkGreyTextColor: ['surfaceColor', 'pageBackgroundColor'],
   warningColor: ['surfaceColor'],
-  whiteColor: ['warningColor'],
+  whiteColor: ['warningColor', 'companyHeaderColor'],
 };
 
 const tokens: Record<string, unknown> = palette;

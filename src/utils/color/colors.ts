@@ -97,6 +97,8 @@ export const panelBackgroundColor = colorOf(0xfff3f6f9);
 export const paleAccentBarColor = colorOf(0xffe8f1ff);
 /** The home header behind the search box. */
 export const homeHeaderColor = colorOf(0xff3a87fb);
+/** The enterprise tab's header and bar: deep enough for the white hot words on it. */
+export const companyHeaderColor = colorOf(0xff1a5fd6);
 /** A row while a finger is on it. */
 export const pressedRowColor = colorOf(0xfff7f9fc);
 /** The secondary button of a dialog. */

@@ -120,6 +120,8 @@ export const imageAssets: Record<string, number> = {
   'enterprise_loading@3x': require('../../../assets/images/enterprise_loading_at_3x.png'),
   'person_loading@3x': require('../../../assets/images/person_loading_at_3x.png'),
   '相机@2x': require('../../../assets/images/相机_at_2x.png'),
+  searchbg: require('../../../assets/images/searchbg.png'),
+  searchCompanytitle: require('../../../assets/images/searchCompanytitle.png'),
 };
 
 /** Pictures under assets/majia/, by name. */
