@@ -1,0 +1,162 @@
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+  withEntitlementsPlist,
+  withInfoPlist,
+} = require('expo/config-plugins');
+const fs = require('node:fs');
+const path = require('node:path');
+
+// What the push, carrier one-tap and WeChat SDKs need in the native projects, written from the
+// build settings on every `expo prebuild`, so the generated projects are never edited by hand.
+// (Plain JavaScript: the app config loads it without a TypeScript step.)
+
+function setMetaData(manifest, name, value) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, name, value);
+}
+/**
+ * JPush and the carrier SDK read their key and channel from the manifest; their libraries'
+ * manifests refer to them as placeholders, which the app's build must fill in.
+ */
+const withPushSdk = (config, { appKey, channel }) => {
+  config = withAndroidManifest(config, (mod) => {
+    setMetaData(mod.modResults, 'JPUSH_APPKEY', appKey);
+    setMetaData(mod.modResults, 'JPUSH_CHANNEL', channel);
+    return mod;
+  });
+  config = withAppBuildGradle(config, (mod) => {
+    const placeholders =
+      `manifestPlaceholders += [JPUSH_APPKEY: ${JSON.stringify(appKey)}, ` +
+      `JPUSH_CHANNEL: ${JSON.stringify(channel)}, JPUSH_PKGNAME: applicationId]`;
+    const contents = mod.modResults.contents.replace(
+      /\n\s*manifestPlaceholders \+= \[JPUSH_[^\n]*/,
+      '',
+    );
+    mod.modResults.contents = contents.replace(
+      /defaultConfig\s*\{/,
+      (opening) => `${opening}\n        ${placeholders}`,
+    );
+    return mod;
+  });
+  config = withInfoPlist(config, (mod) => {
+    const modes = new Set(mod.modResults.UIBackgroundModes ?? []);
+    modes.add('remote-notification');
+    mod.modResults.UIBackgroundModes = [...modes];
+    return mod;
+  });
+  config = withEntitlementsPlist(config, (mod) => {
+    mod.modResults['aps-environment'] = 'production';
+    return mod;
+  });
+  return config;
+};
+const WECHAT_PACKAGE = 'com.tencent.mm';
+const WECHAT_QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
+/** The activity WeChat opens in the app to hand back an answer (it must have this name). */
+function entryActivitySource(packageName) {
+  return `package ${packageName}.wxapi;
+
+import android.app.Activity;
+import android.os.Bundle;
+
+import com.wechatlib.WeChatLibModule;
+
+/** WeChat starts this activity with its answer; the SDK wrapper takes it to the app. */
+public class WXEntryActivity extends Activity {
+  @Override
+  protected void onCreate(Bundle savedInstanceState) {
+    super.onCreate(savedInstanceState);
+    WeChatLibModule.handleIntent(getIntent());
+    finish();
+  }
+}
+`;
+}
+function addWeChatToManifest(manifest, packageName) {
+  const root = manifest.manifest;
+  root.queries ?? (root.queries = [{}]);
+  const queries = root.queries[0];
+  queries.package ?? (queries.package = []);
+  if (!queries.package.some((entry) => entry.$['android:name'] === WECHAT_PACKAGE)) {
+    queries.package.push({ $: { 'android:name': WECHAT_PACKAGE } });
+  }
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const name = '.wxapi.WXEntryActivity';
+  application.activity = (application.activity ?? []).filter(
+    (activity) => activity.$['android:name'] !== name,
+  );
+  application.activity.push({
+    $: {
+      'android:name': name,
+      'android:exported': 'true',
+      'android:launchMode': 'singleTask',
+      'android:taskAffinity': packageName,
+      'android:theme': '@android:style/Theme.Translucent.NoTitleBar',
+    },
+  });
+}
+/** The host of a universal link, for the associated-domains entitlement. */
+function linkHost(universalLink) {
+  try {
+    return new URL(universalLink).hostname || null;
+  } catch {
+    return null;
+  }
+}
+/**
+ * WeChat opens the app by its application id as a URL scheme (and on iOS by the universal link)
+ * and must be visible to the app's installed check on Android 11 and later.
+ */
+const withWeChatSdk = (config, { appId, universalLink }) => {
+  const packageName = config.android?.package;
+  if (!packageName) throw new Error('WeChat needs android.package in the app config');
+  config = withAndroidManifest(config, (mod) => {
+    addWeChatToManifest(mod.modResults, packageName);
+    return mod;
+  });
+  config = withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const folder = path.join(
+        mod.modRequest.platformProjectRoot,
+        'app/src/main/java',
+        ...packageName.split('.'),
+        'wxapi',
+      );
+      await fs.promises.mkdir(folder, { recursive: true });
+      await fs.promises.writeFile(
+        path.join(folder, 'WXEntryActivity.java'),
+        entryActivitySource(packageName),
+      );
+      return mod;
+    },
+  ]);
+  config = withInfoPlist(config, (mod) => {
+    const plist = mod.modResults;
+    const schemes = new Set(plist.LSApplicationQueriesSchemes ?? []);
+    for (const scheme of WECHAT_QUERY_SCHEMES) schemes.add(scheme);
+    plist.LSApplicationQueriesSchemes = [...schemes];
+    const types = (plist.CFBundleURLTypes ?? []).filter(
+      (type) => type.CFBundleURLName !== 'weixin',
+    );
+    types.push({ CFBundleURLName: 'weixin', CFBundleURLSchemes: [appId] });
+    plist.CFBundleURLTypes = types;
+    return mod;
+  });
+  const host = linkHost(universalLink);
+  if (host !== null) {
+    config = withEntitlementsPlist(config, (mod) => {
+      const key = 'com.apple.developer.associated-domains';
+      const domains = new Set(mod.modResults[key] ?? []);
+      domains.add(`applinks:${host}`);
+      mod.modResults[key] = [...domains];
+      return mod;
+    });
+  }
+  return config;
+};
+
+module.exports = { withPushSdk, withWeChatSdk };
