@@ -17,9 +17,13 @@ function setMetaData(manifest, name, value) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, name, value);
 }
+
 /**
  * JPush and the carrier SDK read their key and channel from the manifest; their libraries'
- * manifests refer to them as placeholders, which the app's build must fill in.
+ * manifests refer to them as placeholders, which the app's build must fill in. The key is the
+ * push service's application key, which the carrier one-tap SDK shares.
+ *
+ * @type {import('expo/config-plugins').ConfigPlugin<{ appKey: string, channel: string }>}
  */
 const withPushSdk = (config, { appKey, channel }) => {
   config = withAndroidManifest(config, (mod) => {
@@ -106,9 +110,12 @@ function linkHost(universalLink) {
     return null;
   }
 }
+
 /**
  * WeChat opens the app by its application id as a URL scheme (and on iOS by the universal link)
  * and must be visible to the app's installed check on Android 11 and later.
+ *
+ * @type {import('expo/config-plugins').ConfigPlugin<{ appId: string, universalLink: string }>}
  */
 const withWeChatSdk = (config, { appId, universalLink }) => {
   const packageName = config.android?.package;
