@@ -5,6 +5,7 @@ const {
   withDangerousMod,
   withEntitlementsPlist,
   withInfoPlist,
+  withMainApplication,
 } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -43,6 +44,18 @@ const withPushSdk = (config, { appKey, channel }) => {
       /defaultConfig\s*\{/,
       (opening) => `${opening}\n        ${placeholders}`,
     );
+    return mod;
+  });
+  config = withMainApplication(config, (mod) => {
+    // The SDK brings the app to the front for a tapped notification unless it knows the app is
+    // there already; it learns that from the activities' lifecycle.
+    const hook = 'cn.jiguang.plugins.push.JPushModule.registerActivityLifecycle(this)';
+    if (!mod.modResults.contents.includes(hook)) {
+      mod.modResults.contents = mod.modResults.contents.replace(
+        /super\.onCreate\(\)\n/,
+        (line) => `${line}    ${hook}\n`,
+      );
+    }
     return mod;
   });
   config = withInfoPlist(config, (mod) => {

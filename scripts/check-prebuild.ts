@@ -67,6 +67,16 @@ try {
       `manifestPlaceholders += [JPUSH_APPKEY: "${appKey}", JPUSH_CHANNEL: "theChannel", JPUSH_PKGNAME: applicationId]`,
     ),
   );
+  const mainApplication = fs.readFileSync(
+    path.join(app, 'src/main/java/com/tendaro/app/MainApplication.kt'),
+    'utf8',
+  );
+  expect(
+    "the push SDK's view of the app's lifecycle",
+    /super\.onCreate\(\)\n\s*cn\.jiguang\.plugins\.push\.JPushModule\.registerActivityLifecycle\(this\)\n/.test(
+      mainApplication,
+    ),
+  );
   expect('no WeChat secret in the native project', !manifest.includes(setting('WX_APP_SECRET')));
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
