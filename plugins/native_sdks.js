@@ -1,6 +1,7 @@
 const {
   AndroidConfig,
   withAndroidManifest,
+  withAppDelegate,
   withAppBuildGradle,
   withDangerousMod,
   withEntitlementsPlist,
@@ -17,6 +18,86 @@ const path = require('node:path');
 function setMetaData(manifest, name, value) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, name, value);
+}
+
+const PUSH_APP_DELEGATE_MARK = 'J_APNS_NOTIFICATION_OPENED_EVENT';
+
+/** What the iOS app delegate adds for the push SDK (inserted after its stored properties). */
+const PUSH_APP_DELEGATE_CODE = `
+  // Push: the device token goes to the SDK, and the SDK's callbacks reach its React Native module
+  // as the notifications that module observes. The SDK's classes are reached through the
+  // Objective-C runtime, so this file needs none of its headers.
+  override init() {
+    super.init()
+    // The SDK hands notifications only to a delegate that declares its protocol.
+    if let registerDelegate = objc_getProtocol("JPUSHRegisterDelegate") {
+      _ = class_addProtocol(AppDelegate.self, registerDelegate)
+    }
+  }
+
+  public override func application(
+    _ application: UIApplication,
+    didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data
+  ) {
+    if let service = NSClassFromString("JPUSHService") {
+      _ = (service as AnyObject).perform(
+        NSSelectorFromString("registerDeviceToken:"), with: deviceToken)
+    }
+    super.application(application, didRegisterForRemoteNotificationsWithDeviceToken: deviceToken)
+  }
+
+  @objc(jpushNotificationCenter:willPresentNotification:withCompletionHandler:)
+  func jpushNotificationCenter(
+    _ center: UNUserNotificationCenter,
+    willPresent notification: UNNotification,
+    withCompletionHandler completionHandler: @escaping (Int) -> Void
+  ) {
+    NotificationCenter.default.post(
+      name: Notification.Name("J_APNS_NOTIFICATION_ARRIVED_EVENT"),
+      object: notification.request.content.userInfo)
+    completionHandler(
+      Int(UNNotificationPresentationOptions([.badge, .sound, .banner, .list]).rawValue))
+  }
+
+  @objc(jpushNotificationCenter:didReceiveNotificationResponse:withCompletionHandler:)
+  func jpushNotificationCenter(
+    _ center: UNUserNotificationCenter,
+    didReceive response: UNNotificationResponse,
+    withCompletionHandler completionHandler: @escaping () -> Void
+  ) {
+    let userInfo = response.notification.request.content.userInfo
+    // A tap that started the app arrives before its module exists; the module hands the first
+    // queued notification on when the app sets the SDK up, and empties the queue once it has
+    // sent one itself.
+    if let queueClass = NSClassFromString("RCTJPushEventQueue"),
+      let queue = (queueClass as AnyObject).perform(NSSelectorFromString("sharedInstance"))?
+        .takeUnretainedValue() as? NSObject,
+      let pending = queue.value(forKey: "_notificationQueue") as? NSMutableArray
+    {
+      pending.insert(userInfo, at: 0)
+    }
+    NotificationCenter.default.post(
+      name: Notification.Name("J_APNS_NOTIFICATION_OPENED_EVENT"), object: userInfo)
+    completionHandler()
+  }
+
+  // The SDK's set-up makes the application delegate the observer of its custom messages.
+  @objc(networkDidReceiveMessage:)
+  func networkDidReceiveMessage(_ notification: Notification) {
+    NotificationCenter.default.post(
+      name: Notification.Name("J_CUSTOM_NOTIFICATION_EVENT"), object: notification.userInfo)
+  }
+`;
+
+/** The Swift app delegate with the push SDK's hooks. */
+function addPushToAppDelegate(contents) {
+  if (contents.includes(PUSH_APP_DELEGATE_MARK)) return contents;
+  const anchor = /\n  var reactNativeFactory: RCTReactNativeFactory\?\n/;
+  if (!anchor.test(contents))
+    throw new Error('The app delegate has changed shape: push hooks not added');
+  return contents
+    .replace(/^import React$/m, 'import React\nimport UserNotifications')
+    .replace(anchor, (line) => `${line}${PUSH_APP_DELEGATE_CODE}`);
 }
 
 /**
@@ -62,6 +143,11 @@ const withPushSdk = (config, { appKey, channel }) => {
     const modes = new Set(mod.modResults.UIBackgroundModes ?? []);
     modes.add('remote-notification');
     mod.modResults.UIBackgroundModes = [...modes];
+    return mod;
+  });
+  config = withAppDelegate(config, (mod) => {
+    if (mod.modResults.language !== 'swift') throw new Error('Push needs the Swift app delegate');
+    mod.modResults.contents = addPushToAppDelegate(mod.modResults.contents);
     return mod;
   });
   config = withEntitlementsPlist(config, (mod) => {
