@@ -108,6 +108,9 @@ function addPushToAppDelegate(contents) {
  * @type {import('expo/config-plugins').ConfigPlugin<{ appKey: string, channel: string }>}
  */
 const withPushSdk = (config, { appKey, channel }) => {
+  // Written out: the placeholders come first in defaultConfig, before its applicationId is set.
+  const packageName = config.android?.package;
+  if (!packageName) throw new Error('Push needs android.package in the app config');
   config = withAndroidManifest(config, (mod) => {
     setMetaData(mod.modResults, 'JPUSH_APPKEY', appKey);
     setMetaData(mod.modResults, 'JPUSH_CHANNEL', channel);
@@ -116,7 +119,7 @@ const withPushSdk = (config, { appKey, channel }) => {
   config = withAppBuildGradle(config, (mod) => {
     const placeholders =
       `manifestPlaceholders += [JPUSH_APPKEY: ${JSON.stringify(appKey)}, ` +
-      `JPUSH_CHANNEL: ${JSON.stringify(channel)}, JPUSH_PKGNAME: applicationId]`;
+      `JPUSH_CHANNEL: ${JSON.stringify(channel)}, JPUSH_PKGNAME: ${JSON.stringify(packageName)}]`;
     const contents = mod.modResults.contents.replace(
       /\n\s*manifestPlaceholders \+= \[JPUSH_[^\n]*/,
       '',

@@ -62,7 +62,7 @@ try {
   expect(
     "Android: the SDK libraries' placeholders in the app build",
     gradle.includes(
-      `manifestPlaceholders += [JPUSH_APPKEY: "${appKey}", JPUSH_CHANNEL: "theChannel", JPUSH_PKGNAME: applicationId]`,
+      `manifestPlaceholders += [JPUSH_APPKEY: "${appKey}", JPUSH_CHANNEL: "theChannel", JPUSH_PKGNAME: "com.tendaro.app"]`,
     ),
   );
   expect(
