@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { withPushSdk, withWeChatSdk } from './plugins/native_sdks';
 import demo from './settings/demo.json';
 
 // Every deployment setting comes from the build environment. Names that are not set fall back
@@ -15,6 +16,9 @@ function baseUrl(): string {
   const url = setting('BASE_URL');
   return url.endsWith('/') ? url : `${url}/`;
 }
+
+// The push channel the app sets the SDK up with (see `_MyAppState.initPlatformState`).
+const PUSH_CHANNEL = 'theChannel';
 
 const config: ExpoConfig = {
   name: 'Lumabid',
@@ -51,4 +55,7 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withWeChatSdk(
+  withPushSdk(config, { appKey: setting('PUSH_APP_KEY'), channel: PUSH_CHANNEL }),
+  { appId: setting('WX_APP_ID'), universalLink: setting('WX_UNIVERSAL_LINK') },
+);

@@ -1,4 +1,5 @@
 import { debugPrint } from '../utils/log';
+import { nativeOneTapLogin } from './one_tap_login_sdk';
 
 /** The SDK's answer to the set-up and availability checks. */
 export interface OneTapAnswer {
@@ -170,9 +171,9 @@ class UnavailableOneTapLogin implements OneTapLoginSdk {
 
 let sdk: OneTapLoginSdk | null = null;
 
-/** The process's one SDK object. */
+/** The process's one SDK object: the carrier SDK on phones that carry it, else the stand-in. */
 export function oneTapLoginSdk(): OneTapLoginSdk {
-  sdk ??= new UnavailableOneTapLogin();
+  sdk ??= nativeOneTapLogin() ?? new UnavailableOneTapLogin();
   return sdk;
 }
 

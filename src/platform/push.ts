@@ -1,4 +1,5 @@
 import { debugPrint } from '../utils/log';
+import { nativePushClient } from './push_sdk';
 
 export type PushMessage = Record<string, unknown>;
 
@@ -60,6 +61,7 @@ class UnavailablePushClient implements PushClient {
   }
 }
 
+/** The push SDK on phones that carry it; the stand-in on the web, under Jest and elsewhere. */
 export function createPushClient(): PushClient {
-  return new UnavailablePushClient();
+  return nativePushClient() ?? new UnavailablePushClient();
 }

@@ -1,4 +1,5 @@
 import { debugPrint } from '../utils/log';
+import { nativeWeChat } from './wechat_sdk';
 
 /** Where a shared web page goes: a chat, or the moments feed. */
 export type WeChatScene = 'session' | 'timeline';
@@ -64,7 +65,8 @@ class UnavailableWeChat implements WeChatSdk {
 
 const standIn = new UnavailableWeChat();
 
-export const weChatSdk: WeChatSdk = standIn;
+/** The WeChat SDK on phones that carry it; the stand-in on the web, under Jest and elsewhere. */
+export const weChatSdk: WeChatSdk = nativeWeChat() ?? standIn;
 
 /** What the stand-in was asked to share (for the browser tests' hooks). */
 export function sharedWebPages(): readonly WeChatWebPage[] {
