@@ -67,6 +67,10 @@ export class EnterpriseMonitorCateViewModel extends ViewStatusModel {
     this.notifyListeners();
   }
 
+  setShowDropdown(value: boolean): void {
+    this.showDropdown = value;
+  }
+
   /** Chooses a category (every category without one) and closes the drop-down. */
   selected(search: MonitorSearch | null | undefined): void {
     this.selectedId = search?.id ?? null;
@@ -143,6 +147,10 @@ export class EnterpriseMonitorDetailViewModel extends ListViewModel<MonitorListE
     this._otherType = value;
     this.notifyListeners();
     this.refresh();
+  }
+
+  setOtherType(value: number): void {
+    this.otherType = value;
   }
 
   /** Keeps the list in step with the categories: the first load waits for them. */

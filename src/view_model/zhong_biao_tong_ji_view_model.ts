@@ -124,7 +124,9 @@ export class ZhongBiaoTongJiYearViewModel extends ViewStatusModel {
       const { years, ok } = await loadYears();
       if (this.disposed) return;
       this.years = years;
-      this.lists = years.map((y, i) => new ZhongBiaoTongJiListViewModel(this.id, i === 0 ? null : y));
+      this.lists = years.map(
+        (y, i) => new ZhongBiaoTongJiListViewModel(this.id, i === 0 ? null : y),
+      );
       this.viewStatus = ok ? ViewStatus.idle : ViewStatus.error;
     } catch (error) {
       if (this.disposed) return;
@@ -143,11 +145,7 @@ export class ZhongBiaoTongJiYearViewModel extends ViewStatusModel {
     if (index === this._selectedIndex) return;
     this._selectedIndex = index;
     if (index === 0 || (index === 1 && this.currentMonth === 1)) this._showDropdown = false;
-    if (
-      this.selectedCurrentYear &&
-      this.currentMonth > 1 &&
-      this._tempMonth >= this.currentMonth
-    ) {
+    if (this.selectedCurrentYear && this.currentMonth > 1 && this._tempMonth >= this.currentMonth) {
       this._tempMonth = this.currentMonth - 1;
     }
     debugPrint(`currentMonth:${this.currentMonth},tempMonth:${this._tempMonth}`);
@@ -194,6 +192,23 @@ export class ZhongBiaoTongJiYearViewModel extends ViewStatusModel {
   set tempMonth(value: number) {
     this._tempMonth = value;
     this.notifyListeners();
+  }
+
+  // The same setters as methods, for screens (which may not assign to what they are given).
+  setSelectedIndex(index: number): void {
+    this.selectedIndex = index;
+  }
+
+  setMonth(month: number): void {
+    this.month = month;
+  }
+
+  setShowDropdown(value: boolean): void {
+    this.showDropdown = value;
+  }
+
+  setTempMonth(month: number): void {
+    this.tempMonth = month;
   }
 
   /** "确定": the selected tab takes the month (0: every month) and the drop-down closes. */

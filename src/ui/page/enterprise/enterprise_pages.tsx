@@ -44,10 +44,6 @@ export function EnterpriseComponentDetailPage(_props: {
   return <UnavailablePage title="详情" />;
 }
 
-export function CooperationEnterprisePage(_props: { id: string | null }) {
-  return <UnavailablePage title="关联企业" />;
-}
-
 export function ModificationInfoPage(_props: { id: string | null }) {
   return <UnavailablePage title="变更记录" />;
 }
@@ -56,24 +52,6 @@ export function BusinessInformationPage(_props: { id: string | null }) {
   return <UnavailablePage title="工商信息" />;
 }
 
-export function EnterpriseMonitorPage(_props: { id: string | null }) {
-  return <UnavailablePage title="企业动态" />;
-}
-
 export function CompanyFeedBackPage(_props: { id: string | null }) {
   return <UnavailablePage title="信息纠错" />;
-}
-
-export function WinningStatistic(_props: { id: string | null }) {
-  return <UnavailablePage title="中标统计" />;
-}
-
-export function CompanyTendaroListPage(props: {
-  title: string;
-  type: 'ob' | 'zb' | 'other';
-  id: string | null;
-  id2?: string | null;
-  year?: string | null;
-}) {
-  return <UnavailablePage title={props.title} />;
 }
