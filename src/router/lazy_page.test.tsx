@@ -12,7 +12,11 @@ import * as centetFeedBack from '../ui/page/center/CentetFeedBackPage';
 import * as searchCompany from '../ui/page/company/SearchCompany';
 import * as enterpriseContact from '../ui/page/enterprise/EnterpriseContactPage';
 import * as enterpriseDetail from '../ui/page/enterprise/EnterpriseDetailPage';
+import * as companyTendaroList from '../ui/page/enterprise/CompanyTendaroListPage';
+import * as cooperation from '../ui/page/enterprise/CooperationEnterprisePage';
+import * as enterpriseMonitor from '../ui/page/enterprise/EnterpriseMonitorPage';
 import * as enterprise from '../ui/page/enterprise/enterprise_pages';
+import * as winningStatistic from '../ui/page/enterprise/WinningStatistic';
 import * as approvalDetail from '../ui/page/home/ApprovalProjectDetail';
 import * as approval from '../ui/page/home/ApprovalProjectPage';
 import * as contractor from '../ui/page/home/ContractorsInformation';
@@ -170,6 +174,10 @@ describe('the lazily opened pages', () => {
     ['WebPage', widgetWebPage],
     ['EnterpriseContactPage', enterpriseContact],
     ['EnterpriseDetailPage', enterpriseDetail],
+    ['EnterpriseMonitorPage', enterpriseMonitor],
+    ['WinningStatistic', winningStatistic],
+    ['CooperationEnterprisePage', cooperation],
+    ['CompanyTendaroListPage', companyTendaroList],
     ...Object.keys(enterprise).map((name): [string, Record<string, unknown>] => [name, enterprise]),
     ...Object.keys(centerPages).map((name): [string, Record<string, unknown>] => [
       name,
