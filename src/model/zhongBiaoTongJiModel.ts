@@ -49,7 +49,9 @@ export const ZhongBiaoTongJi = defineRecord(
     money: field.text('money'),
     /** The region with the most wins. */
     area: field.text('area'),
-    share: field.record('share', ShareInfo, { required: true, write: 'never' }),
+    // Written back although only the share action reads it: a record must read back what it
+    // writes, and this one is required.
+    share: field.record('share', ShareInfo, { required: true }),
   },
   { nestedAsMaps: true },
 );

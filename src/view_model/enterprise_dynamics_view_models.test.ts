@@ -6,6 +6,7 @@ import {
   type Json,
 } from '../../test/fake_app_server';
 import { until } from '../../test/screen_time';
+import { MonitorSearch } from '../model/enterpriseMonitorModel';
 import { setClockForTesting } from '../utils/clock';
 import { NetUtils } from '../utils/net_utils';
 import * as toast from '../utils/Toast/showToast';
@@ -134,7 +135,7 @@ describe('the dynamics categories', () => {
     expect([cate.isOpen(1), cate.isOpen(2)]).toEqual([false, true]);
     cate.openItem(2, false);
     expect(cate.isOpen(2)).toBe(false);
-    cate.selected(CATES.search[0]);
+    cate.selected(MonitorSearch.fromJson(CATES.search[0]));
     expect([cate.selectedId, cate.showDropdown]).toEqual([1, false]);
     cate.setShowDropdown(true);
     cate.openItem(0, true);
