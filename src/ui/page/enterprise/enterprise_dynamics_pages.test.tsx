@@ -13,7 +13,9 @@ import { pushNamed } from '../../../router/router_manager';
 import { setClockForTesting } from '../../../utils/clock';
 import { ColorTool } from '../../../utils/color/color_tool';
 import * as toast from '../../../utils/Toast/showToast';
+import type { ZhongBiaoTongJiYearViewModel } from '../../../view_model/zhong_biao_tong_ji_view_model';
 import { NOT_LISTED } from './CooperationEnterprisePage';
+import { monthCells, monthEnabled } from './WinningStatistic';
 
 const ok = (data: unknown): Json => ({ code: 0, message: '成功', data });
 
@@ -218,6 +220,37 @@ describe('the dynamics page', () => {
     fireEvent.press(screen.getByTestId('monitor-share'));
     expect(screen.queryByText('分享至')).toBeNull();
     expect(server.paths()).not.toContain('api/company/monitor');
+  });
+});
+
+describe('the month drop-down rules', () => {
+  /** A year model on tab `tab` of "全部", "2026", "2025", on a clock in 2026. */
+  const yearsOn = (tab: number) =>
+    ({
+      selectedIndex: tab,
+      selectedCurrentYear: tab === 1,
+    }) as ZhongBiaoTongJiYearViewModel;
+  const off = (model: ZhongBiaoTongJiYearViewModel, month: number) =>
+    Array.from({ length: 13 }, (_, m) => m).filter((m) => !monthEnabled(model, m, month));
+
+  test.each([
+    // [tab, current month, cells in the first row, months that cannot be picked]
+    [1, 1, 13, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+    [1, 2, 13, [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+    [1, 3, 13, [3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+    [1, 5, 4, [5, 6, 7, 8, 9, 10, 11, 12]],
+    [1, 12, 4, [12]],
+    [2, 2, 4, []],
+    [0, 5, 4, []],
+  ])('tab %p in month %p: %p cells in the first row', (tab, month, firstRow, disabled) => {
+    const model = yearsOn(tab);
+    const cells = monthCells(model, month);
+    expect(cells.firstRow).toHaveLength(firstRow);
+    expect([...cells.firstRow, ...cells.grid].map((c) => c.month)).toEqual(
+      Array.from({ length: 13 }, (_, m) => m),
+    );
+    expect(cells.firstRow[0].title).toBe('全部');
+    expect(off(model, month)).toEqual(disabled);
   });
 });
 
