@@ -30,6 +30,7 @@ import { ViewStatus } from '../../../view_model/view_status_model';
 import { commonTitle2 } from '../../widget/app_bar';
 import { ListPanel } from '../../widget/drop_down';
 import { PagedList } from '../../widget/refresh_list';
+import { TabStrip } from '../../widget/tab_strip';
 import { CircleLoading } from '../../widget/state_widget';
 import { NO_MORE_TEXT } from '../search/filtered_search_list';
 import { nameSquareText } from './title_component';
@@ -175,27 +176,14 @@ function Header({ model }: { model: EnterpriseMonitorDetailViewModel }) {
 
 function Tabs({ model }: { model: EnterpriseMonitorDetailViewModel }) {
   const total = model.detail?.total;
-  const tabs = [`自身动态 ${total?.self ?? 0}`, `关联动态 ${total?.other ?? 0}`];
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
-      {tabs.map((title, index) => {
-        const on = model.otherType === index;
-        return (
-          <Pressable
-            key={index}
-            accessibilityRole="tab"
-            accessibilityLabel={title}
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
-            style={styles.tab}
-            onPress={() => model.setOtherType(index)}
-          >
-            <Text style={[styles.tabText, on && styles.on]}>{title}</Text>
-            <View aria-hidden style={[styles.tabBar, !on && styles.tabBarOff]} />
-          </Pressable>
-        );
-      })}
-    </View>
+    <TabStrip
+      titles={[`自身动态 ${total?.self ?? 0}`, `关联动态 ${total?.other ?? 0}`]}
+      selected={model.otherType}
+      onChange={(index) => model.setOtherType(index)}
+      style={styles.tabs}
+      testID="monitor-tabs"
+    />
   );
 }
 
@@ -406,11 +394,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: dividerColor,
   },
-  tab: { flex: 1, alignItems: 'center', minHeight: 44, paddingTop: 10 },
-  tabText: { color: secondaryTextColor, fontSize: 15 },
   on: { color: accentTextColor },
-  tabBar: { marginTop: 6, width: 28, height: 3, borderRadius: 1.5, backgroundColor: accentColor },
-  tabBarOff: { backgroundColor: whiteColor },
   categoryBar: {
     flexDirection: 'row',
     backgroundColor: whiteColor,
