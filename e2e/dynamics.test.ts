@@ -58,8 +58,10 @@ async function richEnterprise(): Promise<Enterprise> {
 
 async function openProfile(
   enterprise: Enterprise,
+  { today }: { today?: Date } = {},
 ): Promise<{ page: Page; errors: string[]; context: BrowserContext }> {
   const context = await phoneContext(journey.browser);
+  if (today) await context.clock.setFixedTime(today);
   await storeBeforeStart(context, PAST_CONSENT);
   const { page, errors } = await journey.open(context);
   await page.getByTestId('tendaro-row').first().waitFor();
@@ -105,7 +107,9 @@ test('the dynamics: switch tab and category, then open an event', async () => {
 
 test('the statistics: a year by tab and by swipe, then a month', async () => {
   const enterprise = await richEnterprise();
-  const { page, errors, context } = await openProfile(enterprise);
+  const { page, errors, context } = await openProfile(enterprise, {
+    today: new Date(2024, 1, 20, 10),
+  });
   await page.getByTestId('tile-zbtj').click();
   await page.getByText('中标业务统计', { exact: true }).waitFor();
   await page.getByText(`${enterprise.counts.zb}次`).waitFor();
@@ -129,14 +133,28 @@ test('the statistics: a year by tab and by swipe, then a month', async () => {
   await page.mouse.wheel(box.width, 0);
   await page.getByRole('tab', { name: '2024', selected: true }).waitFor();
 
-  const month = winsOf(context2024, enterprise, '2024', 3).length;
+  // In February of 2024 the tab of 2024 offers every month in one row, January the only one
+  // already over.
+  const january = winsOf(context2024, enterprise, '2024', 1).length;
   await page.getByRole('button', { name: '更多' }).click();
-  await page.getByTestId('month-drop-down').getByRole('button', { name: '3月' }).click();
-  const march = waitForBody(page, 'api/company/tongji', (d) => d.year === '2024' && d.month === 3);
+  const row = page.getByTestId('month-first-row');
+  await row.getByRole('button', { name: '1月', exact: true }).waitFor();
+  assert.equal(await row.getByRole('button').count(), 13);
+  assert.equal(
+    await row.getByRole('button', { name: '2月', exact: true }).getAttribute('aria-disabled'),
+    'true',
+  );
+  assert.equal(await page.getByTestId('month-grid').count(), 0);
+  await expectHitAreas(page, 'the month drop-down');
+  await row.getByRole('button', { name: '1月', exact: true }).click();
+  const picked = waitForBody(page, 'api/company/tongji', (d) => d.year === '2024' && d.month === 1);
   await page.getByRole('button', { name: '确定' }).click();
-  await march;
+  await picked;
   await page.getByTestId('month-drop-down').waitFor({ state: 'detached' });
-  if (month > 0) await page.getByText(`${month}次`).last().waitFor();
+  await page
+    .getByText(january > 0 ? `${january}次` : '暂无数据')
+    .last()
+    .waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

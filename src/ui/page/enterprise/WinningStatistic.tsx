@@ -1,7 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WQPUSH } from '../../../config/config';
 import type { TongJiListElement } from '../../../model/zhongBiaoTongJiModel';
@@ -38,6 +38,8 @@ import { NO_MORE_TEXT } from '../search/filtered_search_list';
 import { YearPager } from './year_pager';
 
 const SHORTCUT_MONTHS = [1, 2, 3, 4, 5];
+/** A cell of the one-row drop-down and its gap: at least 44 wide. */
+const WIDE_ROW_SLOT = 56;
 
 /** A cell of the month drop-down: its title and month number ("全部" is 0). */
 interface MonthCell {
@@ -175,7 +177,16 @@ function MonthDropDown({ model, month }: { model: ZhongBiaoTongJiYearViewModel; 
     <View style={styles.mask} testID="month-drop-down">
       <View style={styles.dropBox}>
         <View style={styles.dropPad}>
-          {part(firstRow, firstRow.length, 'month-first-row')}
+          {firstRow.length > 4 ? (
+            // Thirteen cells do not fit a phone's width at a finger's size: the row scrolls.
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              <View style={{ width: firstRow.length * WIDE_ROW_SLOT }}>
+                {part(firstRow, firstRow.length, 'month-first-row')}
+              </View>
+            </ScrollView>
+          ) : (
+            part(firstRow, firstRow.length, 'month-first-row')
+          )}
           {grid.length > 0 ? part(grid, 4, 'month-grid') : null}
         </View>
         <PanelButtons
