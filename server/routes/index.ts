@@ -2,6 +2,7 @@
 import './company';
 import './enterprise';
 import './enterprise_search';
+import './enterprise_dynamics';
 import './location';
 import './passport';
 import './home';

@@ -12,6 +12,9 @@ import * as centetFeedBack from '../ui/page/center/CentetFeedBackPage';
 import * as searchCompany from '../ui/page/company/SearchCompany';
 import * as enterpriseContact from '../ui/page/enterprise/EnterpriseContactPage';
 import * as enterpriseDetail from '../ui/page/enterprise/EnterpriseDetailPage';
+import * as companyTendaroList from '../ui/page/enterprise/CompanyTendaroListPage';
+import * as cooperation from '../ui/page/enterprise/CooperationEnterprisePage';
+import * as enterpriseMonitor from '../ui/page/enterprise/EnterpriseMonitorPage';
 import * as enterprise from '../ui/page/enterprise/enterprise_pages';
 import * as congyePeople from '../ui/page/enterprise/CongyePeoplePage';
 import * as personDetail from '../ui/page/enterprise/PersonDetailPage';
@@ -20,6 +23,7 @@ import * as companyFeedBack from '../ui/page/enterprise/CompanyFeedBackPage';
 import * as componentDetail from '../ui/page/enterprise/EnterpriseComponentDetailPage';
 import * as modificationInfo from '../ui/page/enterprise/ModificationInfoPage';
 import * as universalList from '../ui/page/enterprise/UniversalListPage';
+import * as winningStatistic from '../ui/page/enterprise/WinningStatistic';
 import * as approvalDetail from '../ui/page/home/ApprovalProjectDetail';
 import * as approval from '../ui/page/home/ApprovalProjectPage';
 import * as contractor from '../ui/page/home/ContractorsInformation';
@@ -187,6 +191,10 @@ describe('the lazily opened pages', () => {
     ...Object.entries(enterprise)
       .filter(([, value]) => typeof value === 'function')
       .map(([name]): [string, Record<string, unknown>] => [name, enterprise]),
+    ['EnterpriseMonitorPage', enterpriseMonitor],
+    ['WinningStatistic', winningStatistic],
+    ['CooperationEnterprisePage', cooperation],
+    ['CompanyTendaroListPage', companyTendaroList],
     ...Object.keys(centerPages).map((name): [string, Record<string, unknown>] => [
       name,
       centerPages,

@@ -18,18 +18,18 @@ export const pageLoaders = {
   EnterpriseComponentDetailPage: () =>
     require('../ui/page/enterprise/EnterpriseComponentDetailPage').EnterpriseComponentDetailPage,
   CooperationEnterprisePage: () =>
-    require('../ui/page/enterprise/enterprise_pages').CooperationEnterprisePage,
+    require('../ui/page/enterprise/CooperationEnterprisePage').CooperationEnterprisePage,
   ModificationInfoPage: () =>
     require('../ui/page/enterprise/ModificationInfoPage').ModificationInfoPage,
   BusinessInformationPage: () =>
     require('../ui/page/enterprise/BusinessInformationPage').BusinessInformationPage,
   EnterpriseMonitorPage: () =>
-    require('../ui/page/enterprise/enterprise_pages').EnterpriseMonitorPage,
+    require('../ui/page/enterprise/EnterpriseMonitorPage').EnterpriseMonitorPage,
   CompanyFeedBackPage: () =>
     require('../ui/page/enterprise/CompanyFeedBackPage').CompanyFeedBackPage,
-  WinningStatistic: () => require('../ui/page/enterprise/enterprise_pages').WinningStatistic,
+  WinningStatistic: () => require('../ui/page/enterprise/WinningStatistic').WinningStatistic,
   CompanyTendaroListPage: () =>
-    require('../ui/page/enterprise/enterprise_pages').CompanyTendaroListPage,
+    require('../ui/page/enterprise/CompanyTendaroListPage').CompanyTendaroListPage,
   CentetFeedBackPage: () => require('../ui/page/center/CentetFeedBackPage').CentetFeedBackPage,
   MySubscribe: () => require('../ui/page/center/center_pages').MySubscribe,
   MajiaRecordsPage: () => require('../ui/page/center/center_pages').MajiaRecordsPage,

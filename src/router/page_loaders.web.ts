@@ -21,19 +21,21 @@ export const pageLoaders = {
       (m) => m.EnterpriseComponentDetailPage,
     ),
   CooperationEnterprisePage: () =>
-    import('../ui/page/enterprise/enterprise_pages').then((m) => m.CooperationEnterprisePage),
+    import('../ui/page/enterprise/CooperationEnterprisePage').then(
+      (m) => m.CooperationEnterprisePage,
+    ),
   ModificationInfoPage: () =>
     import('../ui/page/enterprise/ModificationInfoPage').then((m) => m.ModificationInfoPage),
   BusinessInformationPage: () =>
     import('../ui/page/enterprise/BusinessInformationPage').then((m) => m.BusinessInformationPage),
   EnterpriseMonitorPage: () =>
-    import('../ui/page/enterprise/enterprise_pages').then((m) => m.EnterpriseMonitorPage),
+    import('../ui/page/enterprise/EnterpriseMonitorPage').then((m) => m.EnterpriseMonitorPage),
   CompanyFeedBackPage: () =>
     import('../ui/page/enterprise/CompanyFeedBackPage').then((m) => m.CompanyFeedBackPage),
   WinningStatistic: () =>
-    import('../ui/page/enterprise/enterprise_pages').then((m) => m.WinningStatistic),
+    import('../ui/page/enterprise/WinningStatistic').then((m) => m.WinningStatistic),
   CompanyTendaroListPage: () =>
-    import('../ui/page/enterprise/enterprise_pages').then((m) => m.CompanyTendaroListPage),
+    import('../ui/page/enterprise/CompanyTendaroListPage').then((m) => m.CompanyTendaroListPage),
   CentetFeedBackPage: () =>
     import('../ui/page/center/CentetFeedBackPage').then((m) => m.CentetFeedBackPage),
   MySubscribe: () => import('../ui/page/center/center_pages').then((m) => m.MySubscribe),

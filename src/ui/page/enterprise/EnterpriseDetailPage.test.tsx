@@ -21,10 +21,9 @@ import { EnterpriseContactPage } from './EnterpriseContactPage';
 import { ACCENT_TEXT, EnterpriseDetailPage, pictureAddress } from './EnterpriseDetailPage';
 import { nameSquareText } from './title_component';
 
-// The dynamics page is not built yet: this stand-in pops with the follow state it was given,
-// as that page does.
-jest.mock('./enterprise_pages', () => {
-  const actual = jest.requireActual<Record<string, unknown>>('./enterprise_pages');
+// A stand-in of the dynamics page that pops with a follow state, as the page does.
+jest.mock('./EnterpriseMonitorPage', () => {
+  const actual = jest.requireActual<Record<string, unknown>>('./EnterpriseMonitorPage');
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable: Press, Text: Label } =
     jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,7 +1,4 @@
-import { UnavailablePage } from '../../widget/unavailable_page';
-
-// The enterprise profile's pages, as the route table opens them. Each shows its title until the
-// enterprise profile is part of the app.
+// What the page table hands the enterprise record list pages.
 
 /** What a record list page lists: its view model's kind, settings and enterprise id. */
 export interface EnterpriseRecordList {
@@ -18,24 +15,4 @@ export interface EnterpriseRecordList {
   enableLoadMore: boolean;
 }
 
-export function CooperationEnterprisePage(_props: { id: string | null }) {
-  return <UnavailablePage title="关联企业" />;
-}
-
-export function EnterpriseMonitorPage(_props: { id: string | null }) {
-  return <UnavailablePage title="企业动态" />;
-}
-
-export function WinningStatistic(_props: { id: string | null }) {
-  return <UnavailablePage title="中标统计" />;
-}
-
-export function CompanyTendaroListPage(props: {
-  title: string;
-  type: 'ob' | 'zb' | 'other';
-  id: string | null;
-  id2?: string | null;
-  year?: string | null;
-}) {
-  return <UnavailablePage title={props.title} />;
-}
+<<<<<<< HEAD
