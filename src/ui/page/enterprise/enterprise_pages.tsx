@@ -14,5 +14,3 @@ export interface EnterpriseRecordList {
   enableRefresh: boolean;
   enableLoadMore: boolean;
 }
-
-<<<<<<< HEAD
