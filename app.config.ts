@@ -47,6 +47,7 @@ const config: ExpoConfig = {
       crashAppIdAndroid: setting('CRASH_APP_ID_ANDROID'),
       crashAppIdIos: setting('CRASH_APP_ID_IOS'),
       hostChannelName: setting('HOST_CHANNEL_NAME'),
+      servicePhone: setting('SERVICE_PHONE'),
     },
   },
 };

@@ -13,3 +13,5 @@ import './project';
 import './approval';
 import './proposed';
 import './template';
+import './user';
+import './upload';
