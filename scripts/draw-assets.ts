@@ -18,6 +18,7 @@ import { launchBrowser } from '../e2e/browser';
 import { decodePng, pngChunk as chunk, type Rgba } from '../server/png';
 
 import { CATEGORY_DESIGNS, glyphSvg } from '../server/category_icons';
+import { centerPictures } from './center_pictures';
 import { icon, page } from './picture_html';
 import { profilePictures } from './profile_pictures';
 
@@ -1279,6 +1280,7 @@ const pictures: Picture[] = [
   ...enterpriseCardPictures,
   ...projectPictures,
   ...profilePictures,
+  ...centerPictures,
 ];
 
 // ---------------------------------------------------------------------------------------------
