@@ -5,7 +5,7 @@ import { MajiaUserInfoModel } from '../../src/model/majiaUserInfoModel';
 import { replyOf } from '../../src/model/record_table';
 import { User } from '../../src/model/user';
 import { fail, ok, type Json } from '../envelope';
-import { page, route } from '../registry';
+import { route } from '../registry';
 import { perState, type ServerState } from '../state';
 
 /** The number "联系我们" dials, as the server names it. */
@@ -18,7 +18,7 @@ export const USER_SUBTITLE = '普通会员';
 export interface Profile {
   face: string;
   username: string;
-  sex: number | null;
+  sex: number;
   company: string;
   companyType: string;
   position: string;
@@ -37,7 +37,7 @@ function newProfile(mobile: string): Profile {
   return {
     face: '',
     username: `用户${mobile.slice(-4)}`,
-    sex: null,
+    sex: 0,
     company: '',
     companyType: '',
     position: '',
@@ -173,7 +173,8 @@ route('api/user/edit_info', ({ state, data, requireUser }) => {
   const sex = intOrNull(data.sex);
   if (sex !== null && sex !== 0 && sex !== 1) return fail('性别参数错误');
   profile.username = username;
-  profile.sex = sex;
+  // No sex sent keeps the one stored.
+  if (sex !== null) profile.sex = sex;
   const face = text(data.face, 500);
   // Only a picture this server stored may become the avatar.
   if (face !== '' && /\/files\/avatar\/[0-9a-f]+\.jpg$/.test(face)) profile.face = face;
@@ -186,11 +187,3 @@ route('api/user/edit_info', ({ state, data, requireUser }) => {
   }
   return ok(null, '保存成功');
 });
-
-page('mobile/about', () => ({
-  contentType: 'text/html; charset=utf-8',
-  body:
-    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1"><title>关于我们</title></head>' +
-    '<body><h1>关于我们</h1><p>招投标信息服务演示站。</p></body></html>',
-}));
