@@ -16,6 +16,9 @@ import { Login_event, Refresh_subscribe_event, ShareModel } from '../../view_mod
 import { badgeText, COUNT_DELAY_MS } from './MajiaCenterPage';
 
 withScreenTimers();
+
+const checked = (element: { props: { accessibilityState?: { checked?: unknown } } }) =>
+  element.props.accessibilityState?.checked;
 const server = serverForEachTest(() =>
   startFakeAppServer({ routes: centerRoutes(), fallback: ok(null) }),
 );
@@ -170,15 +173,15 @@ describe('the tools', () => {
     await screen.findByText('张三');
     fireEvent.press(screen.getByRole('button', { name: '设置' }));
     const push = await screen.findByLabelText('推送通知');
-    expect(push.props.value).toBe(true);
-    fireEvent(push, 'valueChange', false);
-    await until(() => screen.getByLabelText('推送通知').props.value === false, 'the switch');
+    expect(checked(push)).toBe(true);
+    fireEvent.press(push);
+    await until(() => checked(screen.getByLabelText('推送通知')) === false, 'the switch');
     fireEvent.press(screen.getByLabelText('返回'));
     await screen.findByText('个人中心');
     await until(() => screen.queryByTestId('setting-page') === null, 'the page to go');
     fireEvent.press(screen.getByRole('button', { name: '设置' }));
     const again = await screen.findByLabelText('推送通知');
-    expect(again.props.value).toBe(false);
+    expect(checked(again)).toBe(false);
   });
 
   test('a guest opens the settings without a login prompt and sees the guest rows', async () => {

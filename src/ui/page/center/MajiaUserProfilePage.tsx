@@ -323,6 +323,8 @@ function SexMark({
         accessibilityRole="radio"
         accessibilityLabel={label}
         accessibilityState={{ checked: chosen }}
+        // The browser reads the checked state only from the ARIA attribute.
+        aria-checked={chosen}
         style={styles.markBox}
         onPress={onPress}
       >

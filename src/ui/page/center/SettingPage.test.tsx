@@ -23,6 +23,9 @@ import { ShareModel } from '../../../view_model/share_model';
 import { CLEAR_DELAY_MS } from './SettingPage';
 
 withScreenTimers();
+
+const checked = (element: { props: { accessibilityState?: { checked?: unknown } } }) =>
+  element.props.accessibilityState?.checked;
 const server = serverForEachTest(() =>
   startFakeAppServer({ routes: centerRoutes(), fallback: ok(null) }),
 );
@@ -78,7 +81,7 @@ describe('the rows', () => {
     for (const label of LOGGED_IN_ROWS) {
       expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     }
-    expect(pushSwitch().props.value).toBe(true);
+    expect(checked(pushSwitch())).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: '设置密码' }));
     await screen.findByText('修改密码');
     expect(await screen.findByDisplayValue('13800000000')).toBeOnTheScreen();
@@ -88,8 +91,8 @@ describe('the rows', () => {
 describe('the push switch', () => {
   test('a switch the server takes is what the back arrow returns', async () => {
     const results = await openSettings({ send: 1 });
-    fireEvent(pushSwitch(), 'valueChange', false);
-    await until(() => pushSwitch().props.value === false, 'the switch off');
+    fireEvent.press(pushSwitch());
+    await until(() => checked(pushSwitch()) === false, 'the switch off');
     expect(server.datas('api/user/sendopen')).toEqual([{ send: 0 }]);
     fireEvent.press(screen.getByLabelText('返回'));
     await gone();
@@ -103,10 +106,10 @@ describe('the push switch', () => {
   `('after $what the switch stays where it was, without a message', async ({ reply }) => {
     server.route('api/user/sendopen', reply);
     const results = await openSettings({ send: 0 });
-    fireEvent(pushSwitch(), 'valueChange', true);
+    fireEvent.press(pushSwitch());
     await until(() => server.bodies('api/user/sendopen').length === 1, 'the request');
     await settle();
-    expect(pushSwitch().props.value).toBe(false);
+    expect(checked(pushSwitch())).toBe(false);
     expect(visible('操作失败')).toBe(false);
     fireEvent.press(screen.getByLabelText('返回'));
     await gone();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Entypo from '@expo/vector-icons/Entypo';
 
 import { base_url, WQPUSH } from '../../../config/config';
@@ -173,13 +173,7 @@ export function SettingPage({
           !isLogin && !row.forGuests ? null : row.trailing === 'switch' ? (
             <View key={row.label} style={styles.row}>
               <Text style={styles.label}>{row.label}</Text>
-              <Switch
-                accessibilityLabel={row.label}
-                value={send === 1}
-                onValueChange={(on) => void switchValueChange(on)}
-                trackColor={{ true: accentColor, false: faintLineColor }}
-                thumbColor={whiteColor}
-              />
+              <PushSwitch on={send === 1} onChange={(on) => void switchValueChange(on)} />
             </View>
           ) : (
             <Pressable
@@ -221,6 +215,27 @@ export function SettingPage({
   );
 }
 
+/**
+ * An iOS-style switch drawn here: the platform's own is 40 x 20 in the browser, below the 44-point
+ * hit area, so the whole 52 x 44 box is the control.
+ */
+function PushSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel="推送通知"
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      style={styles.switchBox}
+      onPress={() => onChange(!on)}
+    >
+      <View style={[styles.track, { backgroundColor: on ? accentColor : faintLineColor }]}>
+        <View style={[styles.thumb, on ? styles.thumbOn : null]} />
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackgroundColor },
   list: { paddingTop: 10 },
@@ -237,6 +252,10 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: mainTextColor },
   trailing: { flexDirection: 'row', alignItems: 'center' },
   size: { fontSize: 14, color: secondaryTextColor },
+  switchBox: { width: 52, height: 44, alignItems: 'center', justifyContent: 'center' },
+  track: { width: 51, height: 31, borderRadius: 15.5, padding: 2 },
+  thumb: { width: 27, height: 27, borderRadius: 13.5, backgroundColor: whiteColor },
+  thumbOn: { marginLeft: 20 },
   links: {
     position: 'absolute',
     left: 0,
