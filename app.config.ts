@@ -35,6 +35,17 @@ const config: ExpoConfig = {
     permissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
   },
   web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
+  plugins: [
+    // The avatar comes from the photo library only: no camera or microphone is asked for.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '选择一张照片作为您的头像',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+  ],
   extra: {
     settings: {
       baseUrl: baseUrl(),
