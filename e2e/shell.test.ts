@@ -22,7 +22,8 @@ const TABS = ['首页', '招标订阅', '查企业', '我的'];
 const tabButton = (page: Page, label: string) =>
   page
     .getByRole('tab', { name: label })
-    .or(page.getByRole('button', { name: label }))
+    // Exact: the user centre's "我的订阅" and "我的关注" hold the label too.
+    .or(page.getByRole('button', { name: label, exact: true }))
     .first();
 
 /** Swipes the pager left and waits (up to ten seconds) until `next` has come to rest in view. */
@@ -68,6 +69,9 @@ test('a first launch walks the guide into the shell; a second launch opens the s
     if (label === '招标订阅') {
       // A guest's subscription tab invites a first subscription.
       await page.getByText('您还没有相关招标订阅哦,快去订阅吧!').first().waitFor();
+    } else if (label === '我的') {
+      // A guest's user centre invites a login.
+      await page.getByText('登录获取更多服务').first().waitFor();
     } else if (label !== '首页') {
       await page.getByText('该功能暂未开放', { exact: false }).first().waitFor();
     }

@@ -138,7 +138,8 @@ export class _MajiaCenterPageState extends ChangeNotifier implements PageState {
     if (this.disposed) return;
     const read = readUserReply(reply as Record<string, unknown>);
     if (read.kind === 'gone') {
-      await ShareModel.instance.setToken('');
+      // Only a stored login is forgotten: a guest keeps having none at all.
+      if (await ShareModel.instance.token) await ShareModel.instance.setToken('');
       return;
     }
     if (read.kind !== 'user') return;
