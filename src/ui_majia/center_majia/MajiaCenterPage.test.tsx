@@ -12,6 +12,7 @@ import { renderApp } from '../../../test/render_app';
 import { settle, until, visible } from '../../../test/screen_time';
 import { settings } from '../../config/settings';
 import { urlLauncher } from '../../platform/url_launcher';
+import { weChatSdk, type WeChatAuthResponse } from '../../platform/wechat';
 import { Login_event, Refresh_subscribe_event, ShareModel } from '../../view_model/share_model';
 import { badgeText, COUNT_DELAY_MS } from './MajiaCenterPage';
 
@@ -166,6 +167,50 @@ describe('the tools', () => {
     fireEvent.press(screen.getByRole('button', { name: '绑定微信' }));
     await until(() => visible('请先安装微信'), 'the authorisation');
     expect(server.bodies('api/user/wxbind')).toHaveLength(1);
+  });
+
+  test('an authorisation code from WeChat binds the ids its exchange gives; a refusal binds nothing', async () => {
+    let answer: ((response: WeChatAuthResponse) => void) | null = null;
+    const listen = jest.spyOn(weChatSdk, 'onAuthResponse').mockImplementation((listener) => {
+      answer = listener;
+      return { cancel: () => {} };
+    });
+    const installed = jest.spyOn(weChatSdk, 'isWeChatInstalled').mockResolvedValue(true);
+    const sendAuth = jest.spyOn(weChatSdk, 'sendAuth').mockResolvedValue(true);
+    const exchangeUrl = settings.wxAccessTokenUrl;
+    settings.wxAccessTokenUrl = `${server.baseUrl}sns/oauth2/access_token`;
+    const codes: (string | null)[] = [];
+    server.route('sns/oauth2/access_token', (_body, _res, { request }) => {
+      const code = new URL(request.url, server.baseUrl).searchParams.get('code');
+      codes.push(code);
+      return code === 'good' ? { unionid: 'u-7', openid: 'o-7' } : { errcode: 40029 };
+    });
+    try {
+      await openCenter();
+      await screen.findByText('张三');
+      fireEvent.press(screen.getByRole('button', { name: '绑定微信' }));
+      await until(() => sendAuth.mock.calls.length === 1, 'the authorisation request');
+      expect(sendAuth).toHaveBeenCalledWith({
+        scope: 'snsapi_userinfo',
+        state: settings.wxAuthState,
+      });
+      act(() => answer!({ errCode: -2, code: null, state: settings.wxAuthState }));
+      act(() => answer!({ errCode: 0, code: 'bad', state: settings.wxAuthState }));
+      await until(() => codes.length === 1, 'the refused exchange');
+      await settle();
+      expect(server.bodies('api/user/wxbind')).toEqual([]);
+      act(() => answer!({ errCode: 0, code: 'good', state: settings.wxAuthState }));
+      await until(() => visible('已绑定'), 'the binding');
+      expect(server.datas('api/user/wxbind')).toEqual([{ unionid: 'u-7', openid: 'o-7' }]);
+      // Bound now: the next tap offers the unbinding.
+      fireEvent.press(screen.getByRole('button', { name: '绑定微信' }));
+      await screen.findByText('确定要解绑微信吗？');
+    } finally {
+      settings.wxAccessTokenUrl = exchangeUrl;
+      listen.mockRestore();
+      installed.mockRestore();
+      sendAuth.mockRestore();
+    }
   });
 
   test('the push flag the settings page returns is what it shows on its next opening', async () => {
