@@ -39,6 +39,17 @@ const config: ExpoConfig = {
     permissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
   },
   web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
+  plugins: [
+    // The avatar comes from the photo library only: no camera or microphone is asked for.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '选择一张照片作为您的头像',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+  ],
   extra: {
     settings: {
       baseUrl: baseUrl(),
@@ -51,6 +62,7 @@ const config: ExpoConfig = {
       crashAppIdAndroid: setting('CRASH_APP_ID_ANDROID'),
       crashAppIdIos: setting('CRASH_APP_ID_IOS'),
       hostChannelName: setting('HOST_CHANNEL_NAME'),
+      servicePhone: setting('SERVICE_PHONE'),
     },
   },
 };

@@ -22,7 +22,9 @@ const TABS = ['首页', '招标订阅', '查企业', '我的'];
 const tabButton = (page: Page, label: string) =>
   page
     .getByRole('tab', { name: label })
-    .or(page.getByRole('button', { name: label }))
+    // Exact: the user centre's "我的订阅" and "我的关注" hold the label too; the last: the
+    // enterprise tab's shortcut "查企业" comes before the tab bar.
+    .or(page.getByRole('button', { name: label, exact: true }))
     .last();
 
 /** Swipes the pager left and waits (up to ten seconds) until `next` has come to rest in view. */
@@ -70,6 +72,9 @@ test('a first launch walks the guide into the shell; a second launch opens the s
       await page.getByText('您还没有相关招标订阅哦,快去订阅吧!').first().waitFor();
     } else if (label === '查企业') {
       await page.getByText('热门企业推荐', { exact: true }).waitFor();
+    } else if (label === '我的') {
+      // A guest's user centre invites a login.
+      await page.getByText('登录获取更多服务').first().waitFor();
     } else if (label !== '首页') {
       await page.getByText('该功能暂未开放', { exact: false }).first().waitFor();
     }

@@ -18,6 +18,7 @@ import { launchBrowser } from '../e2e/browser';
 import { decodePng, pngChunk as chunk, type Rgba } from '../server/png';
 
 import { CATEGORY_DESIGNS, glyphSvg } from '../server/category_icons';
+import { centerPictures } from './center_pictures';
 import { icon, page } from './picture_html';
 import { profilePictures } from './profile_pictures';
 import { companyTabPictures } from './company_tab_pictures';
@@ -1300,6 +1301,7 @@ const pictures: Picture[] = [
   ...profilePictures,
   ...feedbackPictures,
   ...companyTabPictures,
+  ...centerPictures,
 ];
 
 // ---------------------------------------------------------------------------------------------

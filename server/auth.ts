@@ -23,6 +23,11 @@ export class TokenStore {
   revoke(token: string | null): void {
     if (token !== null) this.users.delete(token);
   }
+
+  /** Revokes every token of the user (an account that is gone). */
+  revokeUser(userId: string): void {
+    for (const [token, user] of this.users) if (user === userId) this.users.delete(token);
+  }
 }
 
 /** The user id of a logged-in request; otherwise the handler answers with a failure at once. */

@@ -35,6 +35,12 @@ export class AccountStore {
     return null;
   }
 
+  /** Forgets the account: its number can log in no more and may register anew. */
+  remove(userId: string): void {
+    const account = this.byUserId(userId);
+    if (account) this.byMobile.delete(account.mobile);
+  }
+
   create(mobile: string, password: string | null): Account {
     if (this.byMobile.has(mobile)) throw new Error(`${mobile} already has an account.`);
     const account = { userId: String(this.nextId), mobile, password };

@@ -335,3 +335,51 @@ export const SUBSCRIBE_OPTIONS = {
     { province_id: 4, province_name: '西藏', citys: [subscribeCity(0, '全部')] },
   ],
 };
+
+// ---- the user centre ----
+
+export const CENTER_PHONE = '4008009999';
+
+/** The account of "api/user/index" ("data"."user"). */
+export const centerUser = (extra: Json = {}): Json => ({
+  user_id: 42,
+  face: '',
+  username: '张三',
+  mobile: '13800000000',
+  unionid: '',
+  openid: '',
+  app_send: 1,
+  text: '普通会员',
+  ...extra,
+});
+
+/** The profile of "api/user/user_info". */
+export const centerProfile = (extra: Json = {}): Json => ({
+  user_id: 42,
+  face: '',
+  username: '张三',
+  sex: 0,
+  mobile: '13800000000',
+  company: '杭州建设有限公司',
+  company_type: '施工',
+  position: '经理',
+  company_phone: '0571-1234567',
+  company_addr: '杭州',
+  company_status: 1,
+  ...extra,
+});
+
+export const centerRoutes = (): Record<string, Route> => ({
+  ...accountRoutes(),
+  'api/user/index': ok({ user: centerUser(), phone: CENTER_PHONE }),
+  'api/subscribe': ok(3),
+  'api/user/wxbind': ok(null, { message: '成功' }),
+  'api/user/sendopen': ok(null),
+  'api/passport/loginout': ok(null, { message: '已退出' }),
+  'api/passport/del_user': ok(null, { message: '注销成功' }),
+  'api/user/user_info': ok(centerProfile()),
+  'api/user/edit_info': ok(null, { message: '保存成功' }),
+  'api/company/uploadimg': ok({ photo: 'http://127.0.0.1:1/face.jpg' }, { message: '上传成功' }),
+  'api/template/index': ok([]),
+  'api/index': failure('无数据'),
+});

@@ -16,4 +16,5 @@ import './proposed';
 import './template';
 import './people';
 import './enterprise_records';
+import './user';
 import './upload';

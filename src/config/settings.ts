@@ -17,6 +17,8 @@ export interface Settings {
   crashAppIdIos: string;
   /** Name of the method channel on which the host hands over the install channel. */
   hostChannelName: string;
+  /** The number "联系我们" dials before the server has named one. */
+  servicePhone: string;
 }
 
 function load(): Settings {

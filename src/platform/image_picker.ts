@@ -1,53 +1,50 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { debugPrint } from '../utils/log';
-
-/** A picture from the photo library, re-compressed as JPEG: its file (or data) URI and bytes. */
+/** A picture as the app uploads it: the re-compressed JPEG file and its bytes in Base64. */
 export interface PickedImage {
   uri: string;
-  /** The JPEG bytes in standard Base64, without a data-URI prefix. */
   base64: string;
 }
 
 export interface PickOptions {
-  /** JPEG quality, 0 to 100. */
+  /** JPEG quality, 0 to 1 (a value above 1 is read as a percentage, 80 as 0.8). */
   quality: number;
-  /** Pictures wider than this are scaled down to it first. */
+  /** Wider pictures are scaled down to this width, keeping their proportions. */
   maxWidth?: number;
 }
 
-/** The facility as the pages use it; tests put a stand-in in its place. */
-export interface ImagePickerFacility {
-  /** Null when the user cancels or refuses the library permission; throws when compression fails. */
-  pickAndCompress(options: PickOptions): Promise<PickedImage | null>;
+/** What the platform offers: the library picker and the JPEG compression. */
+export interface ImagePickerBackend {
+  /** The picked picture and its size; null when the user cancelled or refused access. */
+  pick(): Promise<{ uri: string; width: number } | null>;
+  compress(uri: string, options: { quality: number; width: number | null }): Promise<PickedImage>;
 }
 
-async function pickFromLibrary(): Promise<string | null> {
-  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!permission.granted) return null;
-  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
-  if (result.canceled || result.assets.length === 0) return null;
-  return result.assets[0].uri;
-}
-
-async function compress(uri: string, { quality, maxWidth }: PickOptions): Promise<PickedImage> {
-  const context = ImageManipulator.manipulate(uri);
-  if (maxWidth !== undefined) context.resize({ width: maxWidth });
-  const rendered = await context.renderAsync();
-  const saved = await rendered.saveAsync({
-    format: SaveFormat.JPEG,
-    compress: Math.max(0, Math.min(100, quality)) / 100,
-    base64: true,
-  });
-  const base64 = stripDataPrefix(saved.base64 ?? '');
-  // An empty picture would be uploaded as if it were one.
-  if (base64 === '') throw new Error('the compressed picture has no bytes');
-  debugPrint(
-    `picture ${uri.slice(0, 60)} compressed to ${Math.floor((base64.length * 3) / 4)} bytes`,
-  );
-  return { uri: saved.uri, base64 };
-}
+const expoBackend: ImagePickerBackend = {
+  pick: async () => {
+    const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) return null;
+    // No quality asked of the picker: the one compression below decides it.
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: 1,
+    });
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset ? { uri: asset.uri, width: asset.width } : null;
+  },
+  compress: async (uri, { quality, width }) => {
+    const context = ImageManipulator.ImageManipulator.manipulate(uri);
+    if (width !== null) context.resize({ width });
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({
+      compress: quality,
+      format: ImageManipulator.SaveFormat.JPEG,
+      base64: true,
+    });
+    return { uri: saved.uri, base64: stripDataPrefix(saved.base64 ?? '') };
+  },
+};
 
 /** Some platforms hand back a data URI where the bytes alone were asked for. */
 export function stripDataPrefix(base64: string): string {
@@ -55,22 +52,47 @@ export function stripDataPrefix(base64: string): string {
   return comma >= 0 ? base64.slice(comma + 1) : base64;
 }
 
-const systemPicker: ImagePickerFacility = {
-  async pickAndCompress(options) {
-    const uri = await pickFromLibrary();
-    if (uri === null) return null;
-    return compress(uri, options);
-  },
-};
+let backend: ImagePickerBackend = expoBackend;
 
-let facility: ImagePickerFacility = systemPicker;
-
-/** Opens the photo library and re-compresses the chosen picture as JPEG. */
-export function pickAndCompress(options: PickOptions): Promise<PickedImage | null> {
-  return facility.pickAndCompress(options);
+/** The whole facility, where a screen test stands in for picking and compressing at once. */
+export interface ImagePickerFacility {
+  pickAndCompress(options: PickOptions): Promise<PickedImage | null>;
 }
 
-/** Replaces the facility (screen tests, where there is no photo library); null restores it. */
+let facility: ImagePickerFacility | null = null;
+
+/** Replaces the whole facility (screen tests, where there is no photo library); null restores it. */
 export function setImagePicker(next: ImagePickerFacility | null): void {
-  facility = next ?? systemPicker;
+  facility = next;
+}
+
+/** Replaces the platform's picker (tests). */
+export function setImagePickerBackend(next: ImagePickerBackend | null): void {
+  backend = next ?? expoBackend;
+}
+
+/**
+ * Lets the user pick a picture from the photo library and re-compresses it as JPEG. Null when
+ * the user cancels or access is refused; throws only when the compression fails (no bytes
+ * included), so a caller never uploads an empty picture.
+ */
+export async function pickAndCompress(options: PickOptions): Promise<PickedImage | null> {
+  if (facility) return facility.pickAndCompress(options);
+  let picked: { uri: string; width: number } | null;
+  try {
+    picked = await backend.pick();
+  } catch {
+    // A picker that could not open is, to the user, a pick that did not happen.
+    return null;
+  }
+  if (picked === null) return null;
+  const quality = Math.min(
+    1,
+    Math.max(0, options.quality > 1 ? options.quality / 100 : options.quality),
+  );
+  const width =
+    options.maxWidth !== undefined && picked.width > options.maxWidth ? options.maxWidth : null;
+  const image = await backend.compress(picked.uri, { quality, width });
+  if (image.base64 === '') throw new Error('the compression gave no bytes');
+  return image;
 }

@@ -8,7 +8,11 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import * as commonWebPage from '../common/webPage';
+import * as accountCancel from '../ui/page/center/AccountCancelPage';
 import * as centetFeedBack from '../ui/page/center/CentetFeedBackPage';
+import * as findPsd from '../ui/page/center/FindPsd';
+import * as userProfile from '../ui/page/center/MajiaUserProfilePage';
+import * as setting from '../ui/page/center/SettingPage';
 import * as searchCompany from '../ui/page/company/SearchCompany';
 import * as enterpriseContact from '../ui/page/enterprise/EnterpriseContactPage';
 import * as enterpriseDetail from '../ui/page/enterprise/EnterpriseDetailPage';
@@ -163,6 +167,10 @@ describe('the lazily opened pages', () => {
   // Each name opens the page of that name in its module.
   const modules: [string, Record<string, unknown>][] = [
     ['CentetFeedBackPage', centetFeedBack],
+    ['MajiaUserProfilePage', userProfile],
+    ['SettingPage', setting],
+    ['AccountCancelPage', accountCancel],
+    ['FindPsd', findPsd],
     ['MajiaLoginPageRoutePage', loginChooser],
     ['MajiaCenterPage', center],
     ['SearchCompany', searchCompany],

@@ -34,9 +34,11 @@ export const pageLoaders = {
   MySubscribe: () => require('../ui/page/center/center_pages').MySubscribe,
   MajiaRecordsPage: () => require('../ui/page/center/center_pages').MajiaRecordsPage,
   DownloadManagePage: () => require('../ui/page/center/center_pages').DownloadManagePage,
-  MajiaUserProfilePage: () => require('../ui/page/center/center_pages').MajiaUserProfilePage,
-  SettingPage: () => require('../ui/page/center/center_pages').SettingPage,
-  AccountCancelPage: () => require('../ui/page/center/center_pages').AccountCancelPage,
+  MajiaUserProfilePage: () =>
+    require('../ui/page/center/MajiaUserProfilePage').MajiaUserProfilePage,
+  SettingPage: () => require('../ui/page/center/SettingPage').SettingPage,
+  AccountCancelPage: () => require('../ui/page/center/AccountCancelPage').AccountCancelPage,
+  FindPsd: () => require('../ui/page/center/FindPsd').FindPsd,
   MajiaLoginPageRoutePage: () =>
     require('../ui_majia/center_majia/MajiaLoginPageRoutePage').MajiaLoginPageRoutePage,
   MajiaCenterPage: () => require('../ui_majia/center_majia/MajiaCenterPage').MajiaCenterPage,

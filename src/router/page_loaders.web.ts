@@ -43,10 +43,11 @@ export const pageLoaders = {
   DownloadManagePage: () =>
     import('../ui/page/center/center_pages').then((m) => m.DownloadManagePage),
   MajiaUserProfilePage: () =>
-    import('../ui/page/center/center_pages').then((m) => m.MajiaUserProfilePage),
-  SettingPage: () => import('../ui/page/center/center_pages').then((m) => m.SettingPage),
+    import('../ui/page/center/MajiaUserProfilePage').then((m) => m.MajiaUserProfilePage),
+  SettingPage: () => import('../ui/page/center/SettingPage').then((m) => m.SettingPage),
   AccountCancelPage: () =>
-    import('../ui/page/center/center_pages').then((m) => m.AccountCancelPage),
+    import('../ui/page/center/AccountCancelPage').then((m) => m.AccountCancelPage),
+  FindPsd: () => import('../ui/page/center/FindPsd').then((m) => m.FindPsd),
   MajiaLoginPageRoutePage: () =>
     import('../ui_majia/center_majia/MajiaLoginPageRoutePage').then(
       (m) => m.MajiaLoginPageRoutePage,

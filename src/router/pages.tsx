@@ -176,6 +176,7 @@ export const DownloadManagePage = page<object>('DownloadManagePage');
 export const MajiaUserProfilePage = page<object>('MajiaUserProfilePage');
 export const SettingPage = page<{ send?: number | null; isLogin: boolean }>('SettingPage');
 export const AccountCancelPage = page<object>('AccountCancelPage');
+export const FindPsd = page<{ isForget: boolean }>('FindPsd');
 export const MajiaLoginPageRoutePage = page<object>('MajiaLoginPageRoutePage', {
   kind: 'present',
 });

@@ -48,9 +48,18 @@ describe('tab shell', () => {
 
   test('each tab page shows its title', async () => {
     await renderApp({ haveLoaded: true });
+    // The tab label, and the page's own title (the user centre's reads "个人中心").
+    const titles: Record<string, string> = {
+      招标订阅: '招标订阅',
+      查企业: '查企业',
+      我的: '个人中心',
+    };
     for (const label of ['招标订阅', '查企业', '我的']) {
       fireEvent.press(tab(label));
-      expect(screen.getAllByText(label).length).toBeGreaterThanOrEqual(2);
+      expect(screen.getAllByText(label).length).toBeGreaterThanOrEqual(1);
+      expect(screen.getAllByText(titles[label]!).length).toBeGreaterThanOrEqual(
+        titles[label] === label ? 2 : 1,
+      );
     }
   });
 

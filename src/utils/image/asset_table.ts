@@ -122,6 +122,7 @@ export const imageAssets: Record<string, number> = {
   '相机@2x': require('../../../assets/images/相机_at_2x.png'),
   searchbg: require('../../../assets/images/searchbg.png'),
   searchCompanytitle: require('../../../assets/images/searchCompanytitle.png'),
+  default_header: require('../../../assets/images/default_header.png'),
 };
 
 /** Pictures under assets/majia/, by name. */
@@ -168,6 +169,20 @@ export const majiaAssets: Record<string, number> = {
   '电话备份@2x': require('../../../assets/majia/电话备份_at_2x.png'),
   '勋章@2x': require('../../../assets/majia/勋章_at_2x.png'),
   'ic_nav_share@2x': require('../../../assets/majia/ic_nav_share_at_2x.png'),
+  'bg_pic_个人中心@2x': require('../../../assets/majia/bg_pic_个人中心_at_2x.png'),
+  'icon_my01@2x': require('../../../assets/majia/icon_my01_at_2x.png'),
+  'icon_my02@2x': require('../../../assets/majia/icon_my02_at_2x.png'),
+  'icon_my03@2x': require('../../../assets/majia/icon_my03_at_2x.png'),
+  '下载记录@2x': require('../../../assets/majia/下载记录_at_2x.png'),
+  profile: require('../../../assets/majia/profile.png'),
+  feedback: require('../../../assets/majia/feedback.png'),
+  bindwxicon: require('../../../assets/majia/bindwxicon.png'),
+  seticon: require('../../../assets/majia/seticon.png'),
+  contacticon: require('../../../assets/majia/contacticon.png'),
+  logotext: require('../../../assets/majia/logotext.png'),
+  arrow: require('../../../assets/majia/arrow.png'),
+  '已选择@2x': require('../../../assets/majia/已选择_at_2x.png'),
+  '选择空@2x': require('../../../assets/majia/选择空_at_2x.png'),
 };
 
 /** Pictures under assets/share/, by name. */

@@ -14,15 +14,3 @@ export function MajiaRecordsPage() {
 export function DownloadManagePage() {
   return <UnavailablePage title="下载管理" />;
 }
-
-export function MajiaUserProfilePage() {
-  return <UnavailablePage title="个人资料" />;
-}
-
-export function SettingPage(_props: { send?: number | null; isLogin: boolean }) {
-  return <UnavailablePage title="设置" />;
-}
-
-export function AccountCancelPage() {
-  return <UnavailablePage title="账号注销" />;
-}
