@@ -13,3 +13,4 @@ import './project';
 import './approval';
 import './proposed';
 import './template';
+import './user_lists';
