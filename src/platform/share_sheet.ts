@@ -1,4 +1,5 @@
-import { Platform, Share } from 'react-native';
+import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
 
 import { debugPrint } from '../utils/log';
 import { fileUri } from './file_system';
@@ -10,7 +11,14 @@ export interface ShareSheet {
   shareFile(path: string): Promise<void>;
 }
 
-async function open(content: { message: string } | { url: string }): Promise<void> {
+/** The media type of a file by its name's extension; null when the name tells nothing. */
+export function mediaTypeOf(path: string): string | null {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot > 0 && name.slice(dot + 1).toLowerCase() === 'pdf' ? 'application/pdf' : null;
+}
+
+async function open(content: { message: string }): Promise<void> {
   try {
     await Share.share(content);
   } catch (error) {
@@ -18,14 +26,22 @@ async function open(content: { message: string } | { url: string }): Promise<voi
   }
 }
 
+/** Phones: React Native's sheet for texts, expo-sharing for files (Android needs its provider). */
 export const shareSheet: ShareSheet = {
   shareText: (text) => open({ message: text }),
   shareFile: async (path) => {
-    if (Platform.OS === 'ios') {
-      await open({ url: fileUri(path) });
-      return;
+    try {
+      if (!(await Sharing.isAvailableAsync())) {
+        debugPrint('share sheet: sharing files is not available on this phone');
+        return;
+      }
+      const type = mediaTypeOf(path);
+      await Sharing.shareAsync(
+        fileUri(path),
+        type ? { mimeType: type, UTI: 'com.adobe.pdf' } : {},
+      );
+    } catch (error) {
+      debugPrint('share sheet:', String(error));
     }
-    // Android's sheet takes files only as content URIs, which this build has no provider for.
-    debugPrint('share sheet: sharing files is not available on Android in this build');
   },
 };

@@ -9,6 +9,9 @@ import { Text } from 'react-native';
 
 import * as commonWebPage from '../common/webPage';
 import * as centetFeedBack from '../ui/page/center/CentetFeedBackPage';
+import * as downloadManage from '../ui/page/center/DownloadManagePage';
+import * as majiaRecords from '../ui/page/center/MajiaRecordsPage';
+import * as mySubscribe from '../ui/page/center/MySubscribe';
 import * as searchCompany from '../ui/page/company/SearchCompany';
 import * as enterpriseContact from '../ui/page/enterprise/EnterpriseContactPage';
 import * as enterpriseDetail from '../ui/page/enterprise/EnterpriseDetailPage';
@@ -152,6 +155,9 @@ describe('the lazily opened pages', () => {
   // Each name opens the page of that name in its module.
   const modules: [string, Record<string, unknown>][] = [
     ['CentetFeedBackPage', centetFeedBack],
+    ['MySubscribe', mySubscribe],
+    ['MajiaRecordsPage', majiaRecords],
+    ['DownloadManagePage', downloadManage],
     ['MajiaLoginPageRoutePage', loginChooser],
     ['MajiaCenterPage', center],
     ['SearchCompany', searchCompany],
