@@ -36,10 +36,7 @@ export const shareSheet: ShareSheet = {
         return;
       }
       const type = mediaTypeOf(path);
-      await Sharing.shareAsync(
-        fileUri(path),
-        type ? { mimeType: type, UTI: 'com.adobe.pdf' } : {},
-      );
+      await Sharing.shareAsync(fileUri(path), type ? { mimeType: type, UTI: 'com.adobe.pdf' } : {});
     } catch (error) {
       debugPrint('share sheet:', String(error));
     }
