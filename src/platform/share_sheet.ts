@@ -3,19 +3,13 @@ import { Share } from 'react-native';
 
 import { debugPrint } from '../utils/log';
 import { fileUri } from './file_system';
+import { mediaTypeOf } from './media_type';
 
 /** The system share sheet. Both calls return once the sheet has closed (or could not open). */
 export interface ShareSheet {
   shareText(text: string): Promise<void>;
   /** Shares one local file, with no text or subject. */
   shareFile(path: string): Promise<void>;
-}
-
-/** The media type of a file by its name's extension; null when the name tells nothing. */
-export function mediaTypeOf(path: string): string | null {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot > 0 && name.slice(dot + 1).toLowerCase() === 'pdf' ? 'application/pdf' : null;
 }
 
 async function open(content: { message: string }): Promise<void> {

@@ -1,6 +1,7 @@
 import { debugPrint } from '../utils/log';
 import { fileSystem } from './file_system';
-import { mediaTypeOf, type ShareSheet } from './share_sheet';
+import { mediaTypeOf } from './media_type';
+import type { ShareSheet } from './share_sheet';
 
 export type { ShareSheet } from './share_sheet';
 
