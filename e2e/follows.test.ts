@@ -94,10 +94,10 @@ async function openFirstProject(page: Page): Promise<string> {
   return (await page.getByTestId('detail-title').innerText()).trim();
 }
 
-/** One of the user centre's entries, from the "我的" tab. */
+/** One of the user centre's entries, by its label on the "我的" tab. */
 async function openCentre(page: Page, entry: string, title: string): Promise<void> {
   await tab(page, '我的').click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
+  await page.getByText(entry, { exact: true }).first().click();
   await page.getByText(title, { exact: true }).last().waitFor();
 }
 
