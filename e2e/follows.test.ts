@@ -23,12 +23,17 @@ after(async () => {
   await journey.close();
 });
 
+/** Another account than the demo one, whose lists start empty whatever the demo one did. */
+const OTHER_USER_ID = '10077';
+
 /** A logged-in phone past the guide and the privacy dialog, on the home tab's first rows. */
-async function start(): Promise<{ page: Page; errors: string[]; context: BrowserContext }> {
+async function start(
+  userId = DEMO_USER_ID,
+): Promise<{ page: Page; errors: string[]; context: BrowserContext }> {
   const context = await phoneContext(journey.browser);
   await storeBeforeStart(context, {
     ...PAST_CONSENT,
-    '@secret/token': journey.server.demo.tokens.issue(DEMO_USER_ID),
+    '@secret/token': journey.server.demo.tokens.issue(userId),
   });
   const { page, errors } = await journey.open(context);
   await page.getByTestId('tendaro-row').first().waitFor();
@@ -90,8 +95,10 @@ async function openFirstProject(page: Page): Promise<string> {
   const card = page.getByTestId('project-card').first();
   await card.waitFor();
   await card.click();
-  await page.getByTestId('project-detail').waitFor();
-  return (await page.getByTestId('detail-title').innerText()).trim();
+  // The title is drawn once the detail has come.
+  const title = page.getByTestId('detail-title').filter({ hasText: /\S/ });
+  await title.waitFor();
+  return (await title.innerText()).trim();
 }
 
 /** One of the user centre's entries, by its label on the "我的" tab. */
@@ -170,7 +177,7 @@ test('followed on their pages, a tender, an enterprise, a person and a project a
 });
 
 test('two details opened are in the browsing records, each in its tab', async () => {
-  const { page, errors, context } = await start();
+  const { page, errors, context } = await start(OTHER_USER_ID);
   const tender = await openFirstTender(page);
   await back(page);
   const enterprise = await openEnterprise(page);
