@@ -18,11 +18,11 @@ after(async () => {
 
 const TABS = ['首页', '招标订阅', '查企业', '我的'];
 
-/** The tab bar's button of a tab. */
+/** The tab bar's button of a tab (by its whole name: the centre's "我的关注" is no tab). */
 const tabButton = (page: Page, label: string) =>
   page
-    .getByRole('tab', { name: label })
-    .or(page.getByRole('button', { name: label }))
+    .getByRole('tab', { name: label, exact: true })
+    .or(page.getByRole('button', { name: label, exact: true }))
     .first();
 
 /** Swipes the pager left and waits (up to ten seconds) until `next` has come to rest in view. */
