@@ -26,7 +26,7 @@ const viewModels = {
 // its module: that would put one page's code into another's, and into the first bundle.
 const pageModules = {
   regex:
-    '(^|/)(enterprise_pages|CentetFeedBackPage|MajiaLoginPageRoutePage|MajiaCenterPage|SearchCompany|SubscribePage|SearchPage|TendaroInfo|ApprovalProjectPage|ProjectInfoPage|ProjectInfoDetailPage|MajiaHomeSearchPage|MajiaTendaroInfoDetail|webPage)$',
+    '(^|/)(enterprise_pages|CentetFeedBackPage|MySubscribe|MajiaRecordsPage|DownloadManagePage|MajiaLoginPageRoutePage|MajiaCenterPage|SearchCompany|SubscribePage|SearchPage|TendaroInfo|ApprovalProjectPage|ProjectInfoPage|ProjectInfoDetailPage|MajiaHomeSearchPage|MajiaTendaroInfoDetail|webPage)$',
   allowTypeImports: true,
   message: 'Open pages through src/router/pages.tsx or by route, not by importing the page.',
 };

@@ -21,7 +21,7 @@ const TABS = ['首页', '招标订阅', '查企业', '我的'];
 /** The tab bar's button of a tab: a tab page may hold a button of the same label before it. */
 const tabButton = (page: Page, label: string) =>
   page
-    .getByRole('tab', { name: label })
+    .getByRole('tab', { name: label, exact: true })
     // Exact: the user centre's "我的订阅" and "我的关注" hold the label too; the last: the
     // enterprise tab's shortcut "查企业" comes before the tab bar.
     .or(page.getByRole('button', { name: label, exact: true }))

@@ -40,6 +40,8 @@ export function nodeFileSystem(): NodeFileSystem {
     readBytes: async (p) => new Uint8Array(fs.readFileSync(p)),
     move: async (from, to) => fs.renameSync(from, to),
     delete: async (p) => fs.rmSync(p, { force: true }),
+    listFolder: async (p) => fs.readdirSync(p).map((name) => path.join(p, name)),
+    modificationTime: async (p) => fs.lstatSync(p).mtimeMs,
     download: (url, p, { signal, onProgress }) =>
       new Promise<void>((resolve, reject) => {
         const client = url.startsWith('https:') ? https : http;

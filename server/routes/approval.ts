@@ -28,6 +28,7 @@ import {
   type Contractor,
 } from '../fixtures/approval';
 import { REGIONS } from '../fixtures/regions';
+import { followerOf, isFollowing, recordOpened, toggleFollow } from '../follows';
 import { writeChineseDocument } from '../pdf';
 import { page, route, type RouteContext } from '../registry';
 import { perState, type ServerState } from '../state';
@@ -65,19 +66,10 @@ export function approvalWorld(state: ServerState): World {
   return holder.world;
 }
 
-// Favourites need no login: a guest's are kept under the empty user id.
-const favouritesOf = perState(() => new Map<string, Set<string>>());
-
-function favourites(context: RouteContext): Set<string> {
-  const byUser = favouritesOf(context.state);
-  const user = context.userId ?? '';
-  let ids = byUser.get(user);
-  if (!ids) {
-    ids = new Set();
-    byUser.set(user, ids);
-  }
-  return ids;
-}
+// Favourites need no login: guests share one list of them.
+const followerKey = (context: RouteContext) => followerOf(context, () => '');
+const targetOf = (project: ApprovalProject) =>
+  ({ kind: 'xiangmu', id: project.id, isNzj: 0 }) as const;
 
 const idOf = (data: JsonMap): string | null =>
   typeof data['id'] === 'string' || typeof data['id'] === 'number' ? String(data['id']) : null;
@@ -202,12 +194,13 @@ const xgOf = (p: ApprovalProject) =>
 route('api/subject/sp_detail', (context) => {
   const project = projectOf(context);
   if (!project) return fail(PROJECT_GONE);
+  recordOpened(context.state, context.userId, targetOf(project));
   const detail = replyOf(Detail, {
     content: '',
     hTime: project.day,
     hTitle: project.title,
     id: project.id,
-    isCollect: favourites(context).has(project.id) ? 1 : 0,
+    isCollect: isFollowing(context.state, followerKey(context), targetOf(project)) ? 1 : 0,
     provinceName: project.province,
     cityName: project.city,
     xmlx: project.kind,
@@ -244,10 +237,9 @@ route('api/subject/sp_tjlist', (context) => {
 route('api/subject/sp_collect', (context) => {
   const project = projectOf(context);
   if (!project) return fail(PROJECT_GONE);
-  const ids = favourites(context);
-  if (ids.delete(project.id)) return ok(null, UNCOLLECTED);
-  ids.add(project.id);
-  return ok(null, COLLECTED);
+  return toggleFollow(context.state, followerKey(context), targetOf(project))
+    ? ok(null, COLLECTED)
+    : ok(null, UNCOLLECTED);
 });
 
 route('api/subject/sp_pdf', (context) => {

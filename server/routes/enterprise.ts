@@ -11,8 +11,9 @@ import {
   type EnterpriseProfile,
   type ProfileRow,
 } from '../fixtures/enterprise_profile';
+import { accountKey, isFollowing, recordOpened, toggleFollow } from '../follows';
 import { page, route, type RouteContext } from '../registry';
-import { perState, type ServerState } from '../state';
+import type { ServerState } from '../state';
 import { escapeHtml, htmlPage, SERVICE_PHONE } from './web/pages';
 
 export const ENTERPRISE_GONE = '该企业不存在';
@@ -27,21 +28,9 @@ export const PICTURE_PAGES = [
 ] as const;
 export const PROFILE_SHARE_PAGE = 'mobile/company/share';
 
-const followsByUser = perState(() => new Map<string, Set<string>>());
-
-function followsOf(state: ServerState, userId: string): Set<string> {
-  const byUser = followsByUser(state);
-  let ids = byUser.get(userId);
-  if (!ids) {
-    ids = new Set();
-    byUser.set(userId, ids);
-  }
-  return ids;
-}
-
 /** Whether the user follows the enterprise; nobody follows anything without a login. */
 export function isFollowed(state: ServerState, userId: string | null, id: string): boolean {
-  return userId !== null && followsOf(state, userId).has(id);
+  return userId !== null && isFollowing(state, accountKey(userId), { kind: 'enterprise', id });
 }
 
 function enterpriseOf({ data, state }: RouteContext): Enterprise | undefined {
@@ -59,6 +48,7 @@ route('api/company/detail', (context) => {
   const enterprise = enterpriseOf(context);
   if (!enterprise) return fail(ENTERPRISE_GONE);
   const profile = context.state.fixtures.profiles.get(enterprise.id)!;
+  recordOpened(context.state, context.userId, { kind: 'enterprise', id: enterprise.id });
   const { origin } = context;
   const pictureUrl = (path: string) => `${origin}/${path}/${enterprise.id}`;
   return ok(
@@ -108,10 +98,10 @@ route('api/company/collect', (context) => {
   const userId = context.requireUser();
   const enterprise = enterpriseOf(context);
   if (!enterprise) return fail(ENTERPRISE_GONE);
-  const follows = followsOf(context.state, userId);
-  if (follows.delete(enterprise.id)) return ok(null, UNFOLLOWED);
-  follows.add(enterprise.id);
-  return ok(null, FOLLOWED);
+  const target = { kind: 'enterprise', id: enterprise.id } as const;
+  return toggleFollow(context.state, accountKey(userId), target)
+    ? ok(null, FOLLOWED)
+    : ok(null, UNFOLLOWED);
 });
 
 // ---- pages ----

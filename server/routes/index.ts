@@ -18,3 +18,4 @@ import './people';
 import './enterprise_records';
 import './user';
 import './upload';
+import './user_lists';

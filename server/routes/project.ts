@@ -11,7 +11,8 @@ import type { Enterprise } from '../fixtures';
 import { NOTICE_CATES, type Notice } from '../fixtures/notices';
 import { fixtureFaker, intBetween, pick } from '../fixtures/random';
 import { page, route, type RouteContext } from '../registry';
-import { perState, type ServerState } from '../state';
+import { accountKey, isFollowing, recordOpened, toggleFollow } from '../follows';
+import type { ServerState } from '../state';
 import { escapeHtml, htmlPage } from './web/pages';
 import { tenderDocumentUrl } from './web/documents';
 
@@ -24,20 +25,8 @@ const MAX_RELATED = 6;
 
 // ---- favourites, per server instance and user ----
 
-const favouritesByUser = perState(() => new Map<string, Set<string>>());
-
-function favouritesOf(state: ServerState, userId: string): Set<string> {
-  const byUser = favouritesByUser(state);
-  let ids = byUser.get(userId);
-  if (!ids) {
-    ids = new Set();
-    byUser.set(userId, ids);
-  }
-  return ids;
-}
-
 export function isFavourite(state: ServerState, userId: string | null, id: string): boolean {
-  return userId !== null && favouritesOf(state, userId).has(id);
+  return userId !== null && isFollowing(state, accountKey(userId), { kind: 'project', id });
 }
 
 // ---- the notice ----
@@ -169,6 +158,7 @@ function detailOf(context: RouteContext, notice: Notice): JsonMap {
 route('api/project/detail', (context) => {
   const notice = noticeOf(context);
   if (!notice) return fail(NOTICE_GONE);
+  recordOpened(context.state, context.userId, { kind: 'project', id: notice.id });
   return ok(replyOf(MajiaTendaroDetailModel, { detail: detailOf(context, notice) }));
 });
 
@@ -214,10 +204,10 @@ route('api/project/collect', (context) => {
   const userId = context.requireUser();
   const notice = noticeOf(context);
   if (!notice) return fail(NOTICE_GONE);
-  const favourites = favouritesOf(context.state, userId);
-  if (favourites.delete(notice.id)) return ok(null, UNCOLLECTED);
-  favourites.add(notice.id);
-  return ok(null, COLLECTED);
+  const target = { kind: 'project', id: notice.id } as const;
+  return toggleFollow(context.state, accountKey(userId), target)
+    ? ok(null, COLLECTED)
+    : ok(null, UNCOLLECTED);
 });
 
 /** The address of the notice's tender document, for logged-in users. */

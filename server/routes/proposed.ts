@@ -35,9 +35,10 @@ import {
   type Contact,
   type ProposedProject,
 } from '../fixtures/proposed_projects';
+import { accountKey, isFollowing, recordOpened, toggleFollow } from '../follows';
 import { writeChineseDocument } from '../pdf';
 import { page, route, type RouteContext } from '../registry';
-import { perState, type ServerState } from '../state';
+import type { ServerState } from '../state';
 import { searcherOf } from './search';
 
 export const PROJECT_GONE = '该项目不存在或已下架';
@@ -74,18 +75,10 @@ function projectOf({ data, state }: RouteContext): ProposedProject | undefined {
 
 // ---- favourites, per server instance and follower ----
 
-const followsByState = perState(() => new Map<string, Set<string>>());
-
-function followsOf(context: RouteContext): Set<string> {
-  const follows = followsByState(context.state);
-  const who = searcherOf(context);
-  let ids = follows.get(who);
-  if (!ids) {
-    ids = new Set();
-    follows.set(who, ids);
-  }
-  return ids;
-}
+// Guests may follow projects too, each under the key its search history is kept by.
+const followerKey = (context: RouteContext) =>
+  context.userId !== null ? accountKey(context.userId) : searcherOf(context);
+const targetOf = (p: ProposedProject) => ({ kind: 'xiangmu', id: p.project.id, isNzj: 1 }) as const;
 
 // ---- options ----
 
@@ -219,12 +212,13 @@ route('api/subject/xm_detail', (context) => {
   const p = projectOf(context);
   if (!p) return fail(PROJECT_GONE);
   const { project } = p;
+  recordOpened(context.state, context.userId, targetOf(p));
   const cards = [p.owners, p.designers, p.builders].map((group) => group.map(cardOf));
   const detail = replyOf(Detail, {
     hTime: project.day,
     hTitle2: project.title,
     id: project.id,
-    isCollect: followsOf(context).has(project.id) ? 1 : 0,
+    isCollect: isFollowing(context.state, followerKey(context), targetOf(p)) ? 1 : 0,
     provinceName: project.province,
     cityName: project.city,
     xmjj: project.content,
@@ -253,10 +247,9 @@ route('api/subject/xm_detail', (context) => {
 route('api/subject/xm_collect', (context) => {
   const p = projectOf(context);
   if (!p) return fail(PROJECT_GONE);
-  const follows = followsOf(context);
-  if (follows.delete(p.project.id)) return ok(null, UNFOLLOWED);
-  follows.add(p.project.id);
-  return ok(null, FOLLOWED);
+  return toggleFollow(context.state, followerKey(context), targetOf(p))
+    ? ok(null, FOLLOWED)
+    : ok(null, UNFOLLOWED);
 });
 
 export function projectDocumentUrl(origin: string, id: string): string {

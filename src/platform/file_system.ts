@@ -28,6 +28,16 @@ export interface AppFileSystem {
   /** Deletes a file; nothing happens when there is none. */
   delete(path: string): Promise<void>;
   /**
+   * The full paths of a folder's entries, files and folders alike, in the order the platform
+   * lists them: it neither descends into sub-folders nor follows links.
+   */
+  listFolder(path: string): Promise<string[]>;
+  /**
+   * When an entry (a link itself, not what it points at) last changed, in ms since 1970; null
+   * when the platform keeps no time for it. Rejects when there is no such entry.
+   */
+  modificationTime(path: string): Promise<number | null>;
+  /**
    * GETs `url` into the file at `path` with a client of its own (no app-server headers or
    * cookies). Rejects when the transfer fails, the reply status is not 2xx or `signal` aborts;
    * what it wrote may then remain at `path`.
@@ -40,7 +50,7 @@ export function fileUri(path: string): string {
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
-function pathOf(directory: Directory): string {
+function pathOf(directory: Directory | File): string {
   const uri = directory.uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
   return decodeURIComponent(uri);
 }
@@ -63,6 +73,13 @@ const expoFileSystem: AppFileSystem = {
   delete: async (path) => {
     const file = new File(fileUri(path));
     if (file.exists) file.delete();
+  },
+  listFolder: async (path) => new Directory(fileUri(path)).list().map((entry) => pathOf(entry)),
+  modificationTime: async (path) => {
+    const file = new File(fileUri(path));
+    const info = file.exists ? file.info() : new Directory(fileUri(path)).info();
+    if (!info.exists) throw new Error(`no entry at ${path}`);
+    return info.modificationTime ?? null;
   },
   download: async (url, path, { signal, onProgress }) => {
     await File.downloadFileAsync(url, new File(fileUri(path)), {

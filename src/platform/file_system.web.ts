@@ -102,6 +102,28 @@ async function download(url: string, path: string, options: DownloadOptions): Pr
   }
 }
 
+async function listFolder(path: string): Promise<string[]> {
+  const folder = await directory(parts(path), false);
+  const base = path.replace(/\/+$/, '');
+  const paths: string[] = [];
+  // The origin-private file system has no links; its folders are not walked into.
+  for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+    paths.push(`${base}/${name}`);
+  }
+  return paths;
+}
+
+async function modificationTime(path: string): Promise<number | null> {
+  try {
+    return (await (await fileHandle(path, false)).getFile()).lastModified;
+  } catch (error) {
+    if (!isNotFound(error)) throw error;
+  }
+  // A folder keeps no time of its own here.
+  await directory(parts(path), false);
+  return null;
+}
+
 export const browserFileSystem: AppFileSystem = {
   externalStorageDirectory: async () => DOCUMENTS,
   documentsDirectory: async () => DOCUMENTS,
@@ -124,6 +146,8 @@ export const browserFileSystem: AppFileSystem = {
     await deleteFile(from);
   },
   delete: deleteFile,
+  listFolder,
+  modificationTime,
   download,
 };
 

@@ -1,7 +1,9 @@
-import { Platform, Share } from 'react-native';
+import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
 
 import { debugPrint } from '../utils/log';
 import { fileUri } from './file_system';
+import { mediaTypeOf } from './media_type';
 
 /** The system share sheet. Both calls return once the sheet has closed (or could not open). */
 export interface ShareSheet {
@@ -10,7 +12,7 @@ export interface ShareSheet {
   shareFile(path: string): Promise<void>;
 }
 
-async function open(content: { message: string } | { url: string }): Promise<void> {
+async function open(content: { message: string }): Promise<void> {
   try {
     await Share.share(content);
   } catch (error) {
@@ -18,14 +20,19 @@ async function open(content: { message: string } | { url: string }): Promise<voi
   }
 }
 
+/** Phones: React Native's sheet for texts, expo-sharing for files (Android needs its provider). */
 export const shareSheet: ShareSheet = {
   shareText: (text) => open({ message: text }),
   shareFile: async (path) => {
-    if (Platform.OS === 'ios') {
-      await open({ url: fileUri(path) });
-      return;
+    try {
+      if (!(await Sharing.isAvailableAsync())) {
+        debugPrint('share sheet: sharing files is not available on this phone');
+        return;
+      }
+      const type = mediaTypeOf(path);
+      await Sharing.shareAsync(fileUri(path), type ? { mimeType: type, UTI: 'com.adobe.pdf' } : {});
+    } catch (error) {
+      debugPrint('share sheet:', String(error));
     }
-    // Android's sheet takes files only as content URIs, which this build has no provider for.
-    debugPrint('share sheet: sharing files is not available on Android in this build');
   },
 };

@@ -13,13 +13,15 @@ import * as centetFeedBack from '../ui/page/center/CentetFeedBackPage';
 import * as findPsd from '../ui/page/center/FindPsd';
 import * as userProfile from '../ui/page/center/MajiaUserProfilePage';
 import * as setting from '../ui/page/center/SettingPage';
+import * as downloadManage from '../ui/page/center/DownloadManagePage';
+import * as majiaRecords from '../ui/page/center/MajiaRecordsPage';
+import * as mySubscribe from '../ui/page/center/MySubscribe';
 import * as searchCompany from '../ui/page/company/SearchCompany';
 import * as enterpriseContact from '../ui/page/enterprise/EnterpriseContactPage';
 import * as enterpriseDetail from '../ui/page/enterprise/EnterpriseDetailPage';
 import * as companyTendaroList from '../ui/page/enterprise/CompanyTendaroListPage';
 import * as cooperation from '../ui/page/enterprise/CooperationEnterprisePage';
 import * as enterpriseMonitor from '../ui/page/enterprise/EnterpriseMonitorPage';
-import * as enterprise from '../ui/page/enterprise/enterprise_pages';
 import * as congyePeople from '../ui/page/enterprise/CongyePeoplePage';
 import * as personDetail from '../ui/page/enterprise/PersonDetailPage';
 import * as businessInformation from '../ui/page/enterprise/BusinessInformationPage';
@@ -40,7 +42,6 @@ import * as subsContentList from '../ui/page/subscribe/SubsContentList';
 import * as addSubscribe from '../ui/page/subscribe/AddSubscribePage';
 import * as widgetWebPage from '../ui/widget/webPage';
 import * as center from '../ui_majia/center_majia/MajiaCenterPage';
-import * as centerPages from '../ui/page/center/center_pages';
 import * as loginChooser from '../ui_majia/center_majia/MajiaLoginPageRoutePage';
 import * as homeSearch from '../ui_majia/search/MajiaHomeSearchPage';
 import * as tenderDetail from '../ui_majia/search/MajiaTendaroInfoDetail';
@@ -171,6 +172,9 @@ describe('the lazily opened pages', () => {
     ['SettingPage', setting],
     ['AccountCancelPage', accountCancel],
     ['FindPsd', findPsd],
+    ['MySubscribe', mySubscribe],
+    ['MajiaRecordsPage', majiaRecords],
+    ['DownloadManagePage', downloadManage],
     ['MajiaLoginPageRoutePage', loginChooser],
     ['MajiaCenterPage', center],
     ['SearchCompany', searchCompany],
@@ -196,17 +200,10 @@ describe('the lazily opened pages', () => {
     ['EnterpriseComponentDetailPage', componentDetail],
     ['ModificationInfoPage', modificationInfo],
     ['CompanyFeedBackPage', companyFeedBack],
-    ...Object.entries(enterprise)
-      .filter(([, value]) => typeof value === 'function')
-      .map(([name]): [string, Record<string, unknown>] => [name, enterprise]),
     ['EnterpriseMonitorPage', enterpriseMonitor],
     ['WinningStatistic', winningStatistic],
     ['CooperationEnterprisePage', cooperation],
     ['CompanyTendaroListPage', companyTendaroList],
-    ...Object.keys(centerPages).map((name): [string, Record<string, unknown>] => [
-      name,
-      centerPages,
-    ]),
   ];
 
   test.each(modules)('%s', async (name, module) => {

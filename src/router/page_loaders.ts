@@ -31,9 +31,9 @@ export const pageLoaders = {
   CompanyTendaroListPage: () =>
     require('../ui/page/enterprise/CompanyTendaroListPage').CompanyTendaroListPage,
   CentetFeedBackPage: () => require('../ui/page/center/CentetFeedBackPage').CentetFeedBackPage,
-  MySubscribe: () => require('../ui/page/center/center_pages').MySubscribe,
-  MajiaRecordsPage: () => require('../ui/page/center/center_pages').MajiaRecordsPage,
-  DownloadManagePage: () => require('../ui/page/center/center_pages').DownloadManagePage,
+  MySubscribe: () => require('../ui/page/center/MySubscribe').MySubscribe,
+  MajiaRecordsPage: () => require('../ui/page/center/MajiaRecordsPage').MajiaRecordsPage,
+  DownloadManagePage: () => require('../ui/page/center/DownloadManagePage').DownloadManagePage,
   MajiaUserProfilePage: () =>
     require('../ui/page/center/MajiaUserProfilePage').MajiaUserProfilePage,
   SettingPage: () => require('../ui/page/center/SettingPage').SettingPage,

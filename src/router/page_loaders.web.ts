@@ -38,10 +38,11 @@ export const pageLoaders = {
     import('../ui/page/enterprise/CompanyTendaroListPage').then((m) => m.CompanyTendaroListPage),
   CentetFeedBackPage: () =>
     import('../ui/page/center/CentetFeedBackPage').then((m) => m.CentetFeedBackPage),
-  MySubscribe: () => import('../ui/page/center/center_pages').then((m) => m.MySubscribe),
-  MajiaRecordsPage: () => import('../ui/page/center/center_pages').then((m) => m.MajiaRecordsPage),
+  MySubscribe: () => import('../ui/page/center/MySubscribe').then((m) => m.MySubscribe),
+  MajiaRecordsPage: () =>
+    import('../ui/page/center/MajiaRecordsPage').then((m) => m.MajiaRecordsPage),
   DownloadManagePage: () =>
-    import('../ui/page/center/center_pages').then((m) => m.DownloadManagePage),
+    import('../ui/page/center/DownloadManagePage').then((m) => m.DownloadManagePage),
   MajiaUserProfilePage: () =>
     import('../ui/page/center/MajiaUserProfilePage').then((m) => m.MajiaUserProfilePage),
   SettingPage: () => import('../ui/page/center/SettingPage').then((m) => m.SettingPage),

@@ -31,6 +31,11 @@ export interface ListSource<T> {
    * load then fails as a failed reply does.
    */
   read(reply: Reply, page: number, shown: number): PageRows<T>;
+  /**
+   * Whether a reply is read as a page; by default when its code is 0. A list whose server sends
+   * rows under another code says so here; `read` then gets those replies too.
+   */
+  succeeded?(reply: Reply): boolean;
   /** Told of every failed load of the newest request, e.g. to show the reply's message. */
   onFailure?(reply: Reply | null, page: number): void;
   /** The modal loading overlay covers the screen while the newest request runs. */
@@ -221,7 +226,7 @@ export class ListViewModel<T> extends ViewStatusModel {
     }
     const { path, body } = source.request(page);
     const reply = await NetUtils.post(path, body);
-    if (reply.code !== 0) return { kind: 'failed', reply };
+    if (!(source.succeeded?.(reply) ?? reply.code === 0)) return { kind: 'failed', reply };
     try {
       const shown = page === 1 ? 0 : this.list.length;
       const { rows, hasMore, meta } = source.read(reply, page, shown);

@@ -1,10 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Sharing from 'expo-sharing';
 
 import { renderApp } from '../../../test/render_app';
+import { settle } from '../../../test/screen_time';
 import { WQPUSH } from '../../config/config';
 import { fileUri } from '../../platform/file_system';
 import { PdfPreviewPage } from './pdf_preview_page';
+
+// The phones' file sharing has no native side under Jest.
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+const sharing = jest.mocked(Sharing);
 
 const PATH = '/data/documents/tendaro/河道 治理#1.pdf';
 
@@ -56,9 +61,24 @@ describe('PDF preview', () => {
   });
 
   test('the share action hands the file itself to the share sheet', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    sharing.isAvailableAsync.mockResolvedValue(true);
+    const share = sharing.shareAsync.mockResolvedValue();
     await openPreview();
     fireEvent.press(screen.getByTestId('app-bar-more'));
-    expect(share).toHaveBeenCalledWith({ url: fileUri(PATH) });
+    await waitFor(() =>
+      expect(share).toHaveBeenCalledWith(fileUri(PATH), {
+        mimeType: 'application/pdf',
+        UTI: 'com.adobe.pdf',
+      }),
+    );
+  });
+
+  test('a phone that cannot share files opens no sheet', async () => {
+    sharing.isAvailableAsync.mockResolvedValue(false);
+    const share = sharing.shareAsync.mockClear().mockResolvedValue();
+    await openPreview();
+    fireEvent.press(screen.getByTestId('app-bar-more'));
+    await settle();
+    expect(share).not.toHaveBeenCalled();
   });
 });
