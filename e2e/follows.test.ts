@@ -6,7 +6,6 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { enterpriseRecords } from '../server/fixtures/enterprise_records';
 import { NOTICE_CATES } from '../server/fixtures/notices';
 import { DEMO_USER_ID } from '../server/fixtures/subscriptions';
-import { accountKey, toggleFollow } from '../server/follows';
 import { suggestionsOf } from '../server/routes/user_lists';
 import { PAST_CONSENT, phoneContext, storeBeforeStart } from './browser';
 import { APP_URL, startJourney, type Journey } from './harness';
@@ -88,6 +87,26 @@ async function openEnterprise(page: Page): Promise<string> {
   return winner;
 }
 
+/** The first person the people search lists for an enterprise's name, opened; the name. */
+async function openPerson(page: Page): Promise<string> {
+  const state = journey.server.demo;
+  const { people } = enterpriseRecords(state.fixtures.enterprises, state.fixtures.notices);
+  const { name } = people[0]!.enterprise;
+  await tab(page, '首页').click();
+  await page.getByTestId('banner-search-box').click();
+  await page.getByTestId('search-mode-switch').click();
+  await page.getByText('搜索企业').waitFor();
+  await typeInto(page.getByPlaceholder('请输入想要查找的关键词'), name);
+  await page.getByTestId('search-button').click();
+  const listed = page.waitForResponse((r) => r.url().endsWith('/api/people/getlist'));
+  await page.getByRole('tab', { name: '查人员' }).click();
+  const reply = (await (await listed).json()) as { data: { lists: { name: string }[] } };
+  const person = reply.data.lists[0]!.name;
+  await page.getByTestId('people-search-list').getByTestId('people-card').first().click();
+  await page.getByTestId('person-header').getByText(person, { exact: true }).waitFor();
+  return person;
+}
+
 /** The home grid's first proposed project, opened; its title. */
 async function openFirstProject(page: Page): Promise<string> {
   await tab(page, '首页').click();
@@ -147,16 +166,20 @@ test('followed on their pages, a tender, an enterprise, a person and a project a
   await back(page);
   await back(page);
 
-  // The person page's follow lands in the same store (its page is not part of this build).
-  const state = journey.server.demo;
-  const person = enterpriseRecords(state.fixtures.enterprises, state.fixtures.notices).people[0]!;
-  toggleFollow(state, accountKey(DEMO_USER_ID), { kind: 'person', id: person.id });
+  const person = await openPerson(page);
+  await page
+    .getByTestId('person-bottom-bar')
+    .getByRole('button', { name: '关注', exact: true })
+    .click();
+  await page.getByText('关注成功').waitFor();
+  // The person, the tabbed search page, the search page.
+  for (let i = 0; i < 3; i += 1) await back(page);
 
   await openCentre(page, '我的关注', '我的关注');
   await page.getByLabel(tender).first().waitFor();
   await expectHitAreas(page, 'the follows page');
   await findInTab(page, '企业', enterprise);
-  await findInTab(page, '从业人员', person.name);
+  await findInTab(page, '从业人员', person);
   await findInTab(page, '项目', project);
 
   // Unfollowed from its own page, reached from the list: a pull-down takes it away.

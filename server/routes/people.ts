@@ -10,8 +10,9 @@ import { fail, ok, type Json } from '../envelope';
 import { enterpriseRecords, type Person } from '../fixtures/enterprise_records';
 import { FIXTURE_TODAY } from '../fixtures/notices';
 import { peopleIndex, registrationOf, type PeopleIndex } from '../fixtures/people';
+import { accountKey, isFollowing, recordOpened, toggleFollow } from '../follows';
 import { page, route, type RouteContext } from '../registry';
-import { perState, type ServerState } from '../state';
+import type { ServerState } from '../state';
 import { FOLLOWED, UNFOLLOWED } from './enterprise';
 import { LIST_PAGE_SIZE, PERSON_TIMES } from './enterprise_search';
 import { intOf } from './home';
@@ -20,21 +21,9 @@ import { escapeHtml, htmlPage, SERVICE_PHONE } from './web/pages';
 export const PERSON_GONE = '该人员不存在';
 export const PERSON_SHARE_PAGE = 'mobile/people/share';
 
-const followsByUser = perState(() => new Map<string, Set<string>>());
-
-function followsOf(state: ServerState, userId: string): Set<string> {
-  const byUser = followsByUser(state);
-  let ids = byUser.get(userId);
-  if (!ids) {
-    ids = new Set();
-    byUser.set(userId, ids);
-  }
-  return ids;
-}
-
 /** Whether the user follows the person; nobody follows anything without a login. */
 export function isPersonFollowed(state: ServerState, userId: string | null, id: string): boolean {
-  return userId !== null && followsOf(state, userId).has(id);
+  return userId !== null && isFollowing(state, accountKey(userId), { kind: 'person', id });
 }
 
 function indexOf(state: ServerState): PeopleIndex {
@@ -70,6 +59,9 @@ route('api/people/detail', (context) => {
   const person = personOf(context);
   if (!person) return fail(PERSON_GONE);
   const { state, origin } = context;
+  // Opening the person (its first page) is what the browsing records list.
+  if (pageNumber(context) === 1)
+    recordOpened(state, context.userId, { kind: 'person', id: person.id });
   const enterprise = person.enterprise;
   const profile = state.fixtures.profiles.get(enterprise.id);
   const registration = registrationOf(person);
@@ -116,10 +108,11 @@ route('api/people/collect', (context) => {
   const userId = context.requireUser();
   const person = personOf(context);
   if (!person) return fail(PERSON_GONE);
-  const follows = followsOf(context.state, userId);
-  if (follows.delete(person.id)) return ok(null, UNFOLLOWED);
-  follows.add(person.id);
-  return ok(null, FOLLOWED);
+  const followed = toggleFollow(context.state, accountKey(userId), {
+    kind: 'person',
+    id: person.id,
+  });
+  return ok(null, followed ? FOLLOWED : UNFOLLOWED);
 });
 
 const DAY_MS = 24 * 60 * 60 * 1000;
