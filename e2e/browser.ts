@@ -80,7 +80,7 @@ export async function storeBeforeStart(
 
 /**
  * Scrolls a list by wheel steps over (x, y) and reads the rows mounted at each step, until
- * `done` holds for the texts seen so far (or the steps run out); the texts of every row seen, in
+ * `done` holds for the texts seen so far (or `seconds`, or at most `steps` swipes, run out); the texts of every row seen, in
  * the order they came. A virtualised list mounts only the rows near the screen, so rows are
  * checked as they pass by, as a user sees them.
  */
@@ -88,7 +88,7 @@ export async function scrollCollecting(
   page: Page,
   rows: Locator,
   done: (seen: readonly string[]) => boolean | Promise<boolean>,
-  { x = 195, y = 500, step = 500, steps = 80 } = {},
+  { x = 195, y = 500, step = 500, seconds = 45, steps = Infinity } = {},
 ): Promise<string[]> {
   const seen: string[] = [];
   const read = async () => {
@@ -99,7 +99,10 @@ export async function scrollCollecting(
   };
   await page.mouse.move(x, y);
   await read();
-  for (let i = 0; i < steps && !(await done(seen)); i += 1) {
+  // A loaded machine draws the rows that arrive late: the swiping goes on for a time, not for a
+  // number of swipes.
+  const until = Date.now() + seconds * 1000;
+  for (let i = 0; i < steps && Date.now() < until && !(await done(seen)); i += 1) {
     await page.mouse.wheel(0, step);
     await page.waitForTimeout(150);
     await read();
