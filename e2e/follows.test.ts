@@ -23,7 +23,6 @@ after(async () => {
 });
 
 /** Another account than the demo one, whose lists start empty whatever the demo one did. */
-const OTHER_USER_ID = '10077';
 
 /** A logged-in phone past the guide and the privacy dialog, on the home tab's first rows. */
 async function start(
@@ -172,8 +171,8 @@ test('followed on their pages, a tender, an enterprise, a person and a project a
     .getByRole('button', { name: '关注', exact: true })
     .click();
   await page.getByText('关注成功').waitFor();
-  // The person, the tabbed search page, the search page.
-  for (let i = 0; i < 3; i += 1) await back(page);
+  // The person, the search page.
+  for (let i = 0; i < 2; i += 1) await back(page);
 
   await openCentre(page, '我的关注', '我的关注');
   await page.getByLabel(tender).first().waitFor();
@@ -200,7 +199,9 @@ test('followed on their pages, a tender, an enterprise, a person and a project a
 });
 
 test('two details opened are in the browsing records, each in its tab', async () => {
-  const { page, errors, context } = await start(OTHER_USER_ID);
+  // An account of its own, so that the follows of the other journeys are not in its lists.
+  const other = journey.server.demo.passport.accounts.create('13900000077', 'records77');
+  const { page, errors, context } = await start(other.userId);
   const tender = await openFirstTender(page);
   await back(page);
   const enterprise = await openEnterprise(page);
