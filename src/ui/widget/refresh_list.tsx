@@ -15,6 +15,7 @@ import { useViewModel } from '../../view_model/use_view_model';
 import type { PagingController } from '../../view_model/paging_controller';
 import { ViewStatus } from '../../view_model/view_status_model';
 import { PullRefresh } from './pull_refresh';
+import '../../platform/list_rendering';
 
 /** The end-of-list text when a list names none. */
 export const DEFAULT_NO_MORE_TEXT = '没有更多数据了';

@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { PAST_CONSENT, phoneContext, storeBeforeStart } from './browser';
+import { startJourney, type Journey } from './harness';
+
+let journey: Journey;
+
+before(async () => {
+  journey = await startJourney();
+});
+
+after(async () => {
+  await journey.close();
+});
+
+test('a swipe held at the end of a long list keeps paging it on', async () => {
+  const context = await phoneContext(journey.browser);
+  await storeBeforeStart(context, PAST_CONSENT);
+  const { page, errors } = await journey.open(context);
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/api/company/getlist')) return;
+    asked.push((request.postDataJSON() as { data: { page: number } }).data.page);
+  });
+  await page.getByTestId('banner-search-box').click();
+  await page.getByTestId('search-mode-switch').click();
+  await page.getByPlaceholder('请输入想要查找的关键词').click();
+  await page.keyboard.type('有限');
+  await page.getByTestId('search-button').click();
+  const cards = page.getByTestId('company-search-list').getByTestId('company-card');
+  await cards.first().waitFor();
+  const box = (await cards.first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The wheel turns again as soon as the page has drawn, as a finger that keeps swiping does:
+  // rows that arrived must be drawn and the page after them asked for while the swiping goes on.
+  for (let turns = 0; Math.max(0, ...asked) < 6; turns += 1) {
+    assert.ok(turns < 300, `the list stopped after asking for pages ${asked.join()}`);
+    await page.mouse.wheel(0, 400);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  assert.deepEqual(asked, [1, 2, 3, 4, 5, 6]);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
