@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { resizeEnterprises, type Fixtures } from '../server/fixtures';
+import { NOTICE_CATES } from '../server/fixtures/notices';
 import { repeatNotices } from './demo_server';
 
 /**
@@ -45,6 +46,19 @@ export const LONG_LISTS: readonly LongList[] = [
       await page.getByTestId('banner-search-box').click();
       await page.getByPlaceholder('请输入想要查找的关键词').fill(SEARCH_KEYWORD);
       await page.getByTestId('search-button').click();
+      await page.locator(this.row).first().waitFor();
+    },
+  },
+  {
+    name: 'tender list',
+    row: '[data-testid="tendaro-info-list"] [data-testid="tendaro-row"]',
+    api: 'api/search/index',
+    fill(fixtures, rows) {
+      const have = fixtures.notices.filter((n) => n.cateId === NOTICE_CATES.tender).length;
+      if (have < rows * 1.5) repeatNotices(fixtures, Math.ceil((rows * 1.5) / Math.max(1, have)));
+    },
+    async open(page) {
+      await page.getByTestId('cate-grid').getByText('招标信息', { exact: true }).click();
       await page.locator(this.row).first().waitFor();
     },
   },

@@ -98,7 +98,8 @@ test('the dynamics: switch tab and category, then open an event', async () => {
   await page.getByTestId('category-bar').getByRole('button', { name: '招投标' }).click();
   await tenders;
   await page.getByText('新增招投标').first().waitFor();
-  assert.equal(await page.getByText('新增工商变更').count(), 0);
+  // The rows of every category give way to the picked category's.
+  await page.getByText('新增工商变更').first().waitFor({ state: 'detached' });
   await page.getByTestId('monitor-entry').first().getByRole('button').first().click();
   await page.getByText('信息详情').waitFor();
   assert.deepEqual(errors, []);

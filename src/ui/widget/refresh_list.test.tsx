@@ -24,7 +24,15 @@ function setUp({ rows = ['甲', '乙', '丙'], refresh = true } = {}) {
     />,
   );
   const reachEnd = () => act(() => fireEvent(screen.getByTestId('list'), 'onEndReached'));
-  return { controller, onLoadMore, onRefresh, reachEnd };
+  /** The rows of these positions are in view, as the list reports them. */
+  const inView = (...indexes: number[]) =>
+    act(() =>
+      fireEvent(screen.getByTestId('list'), 'onViewableItemsChanged', {
+        viewableItems: indexes.map((index) => ({ index, item: rows[index], isViewable: true })),
+        changed: [],
+      }),
+    );
+  return { controller, onLoadMore, onRefresh, reachEnd, inView };
 }
 
 const footer = () => screen.getByTestId('load-more-footer');
@@ -60,6 +68,24 @@ describe('list frame', () => {
     fireEvent.press(footer());
     expect(onLoadMore).toHaveBeenCalledTimes(2);
     expect(footer()).toHaveTextContent('正在加载...');
+  });
+
+  test('the last row in view pages on, also when it is still in view as a load ends', () => {
+    const { controller, onLoadMore, reachEnd, inView } = setUp();
+    inView(0, 1);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    inView(1, 2);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // The end reported again during the load starts nothing; the load ending with the last row
+    // still in view (a page that added nothing to draw) asks for the next.
+    reachEnd();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    act(() => controller.loadCompleted());
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    // After a failure the retry waits for a tap, in view or not.
+    act(() => controller.loadFailedWithRetry());
+    inView(2);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
   test('an empty list neither loads more nor shows the footer', () => {

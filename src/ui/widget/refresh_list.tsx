@@ -1,4 +1,11 @@
-import { useCallback, type ReactElement, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,6 +14,7 @@ import {
   Text,
   View,
   type FlatListProps,
+  type ViewToken,
 } from 'react-native';
 
 import { accentColor, hintTextColor } from '../../utils/color/colors';
@@ -33,6 +41,9 @@ export interface FooterTexts {
   retry: string;
 }
 
+/** A row counts as in view once a tenth of it shows. */
+const LAST_ROW_VIEWABILITY = { itemVisiblePercentThreshold: 10 };
+
 const DEFAULT_FOOTER_TEXTS: FooterTexts = {
   loading: '正在加载...',
   more: '上拉加载更多',
@@ -42,7 +53,7 @@ const DEFAULT_FOOTER_TEXTS: FooterTexts = {
 
 export interface RefreshListProps<T> extends Omit<
   FlatListProps<T>,
-  'onEndReached' | 'refreshControl' | 'refreshing' | 'onRefresh'
+  'onEndReached' | 'refreshControl' | 'refreshing' | 'onRefresh' | 'onViewableItemsChanged'
 > {
   /** The motions' state; the list starts them, the owner reports how they ended. */
   controller: PagingController;
@@ -96,6 +107,30 @@ export function RefreshList<T>({
     if (hasRows && !controller.loadFailed) startLoad();
   }, [controller, hasRows, startLoad]);
 
+  // The list reports its end once per content length, and only while its last row is drawn: a
+  // report that came while a page was loading is not repeated when the user is still at the end
+  // once the load is over. So a last row that comes into view while nothing loads asks for the
+  // next page too, and so does a load that ends with that row still in view.
+  const lastIndex = (data?.length ?? 0) - 1;
+  const latest = useRef({ lastIndex, onEndReached });
+  useLayoutEffect(() => {
+    latest.current = { lastIndex, onEndReached };
+  });
+  const lastSeen = useRef(-1);
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
+      lastSeen.current = viewableItems.reduce((seen, item) => Math.max(seen, item.index ?? -1), -1);
+      if (lastSeen.current >= 0 && lastSeen.current === latest.current.lastIndex) {
+        latest.current.onEndReached();
+      }
+    },
+    [],
+  );
+  const busy = controller.loadingMore || controller.refreshing;
+  useEffect(() => {
+    if (!busy && lastIndex >= 0 && lastSeen.current === lastIndex) latest.current.onEndReached();
+  }, [busy, lastIndex]);
+
   const footer =
     onLoadMore && hasRows ? (
       <LoadMoreFooter
@@ -134,6 +169,8 @@ export function RefreshList<T>({
             onScroll={scrolled}
             refreshControl={refreshControl}
             onEndReached={onEndReached}
+            viewabilityConfig={LAST_ROW_VIEWABILITY}
+            onViewableItemsChanged={onViewableItemsChanged}
             ListFooterComponent={
               <>
                 {renderOwnFooter(ListFooterComponent)}
