@@ -4,6 +4,8 @@ import { requestsInFlight } from './node_transport';
 
 /** Real timers, taken before any test fakes them: requests need real time to travel. */
 const realSetTimeout = globalThis.setTimeout;
+/** The real clock: faked timers stop `Date.now`, and a wait must still give up in real time. */
+const realNow = Date.now.bind(Date);
 
 /** Lets pending replies, stores and events settle, in real time. */
 export async function settle(ms = 50): Promise<void> {
@@ -18,9 +20,9 @@ export async function settle(ms = 50): Promise<void> {
  * milliseconds.
  */
 export async function until(check: () => boolean, what = 'the screen'): Promise<void> {
-  const giveUp = Date.now() + 10_000;
+  const giveUp = realNow() + 10_000;
   while (!check()) {
-    if (Date.now() > giveUp) throw new Error(`gave up waiting for ${what}`);
+    if (realNow() > giveUp) throw new Error(`gave up waiting for ${what}`);
     await settle(5);
   }
 }

@@ -9,7 +9,7 @@ import {
   startFakeAppServer,
 } from '../../../../test/fake_app_server';
 import { renderApp } from '../../../../test/render_app';
-import { settle, until, visible } from '../../../../test/screen_time';
+import { settle, until, untilAnswered, visible } from '../../../../test/screen_time';
 import { WQPUSH } from '../../../config/config';
 import { setImagePickerBackend, type ImagePickerBackend } from '../../../platform/image_picker';
 import { MajiaUserProfilePage } from '../../../router/pages';
@@ -38,6 +38,8 @@ async function save() {
   const before = saved().length;
   fireEvent.press(screen.getByRole('button', { name: '保存' }));
   await until(() => saved().length === before + 1, 'the save');
+  // "保存" ignores taps until its reply is in: the next save waits for it, as a user would.
+  await untilAnswered('the save reply');
 }
 
 describe('the fields', () => {
