@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BgInfo } from '../../../model/enterpriseRecordModels';
 import type { AppNavigation } from '../../../router/navigation';
-import { pushNamed } from '../../../router/router_manager';
 import {
   accentTextColor,
   cardDividerColor,
@@ -18,7 +17,6 @@ import {
   ModifyListPageViewModel,
 } from '../../../view_model/enterprise_record_view_models';
 import { useViewModel } from '../../../view_model/use_view_model';
-import { commonTitle } from '../../widget/app_bar';
 import {
   BAR_HEIGHT,
   DropDownBar,
@@ -27,6 +25,7 @@ import {
   ListPanel,
 } from '../../widget/drop_down';
 import { PagedList } from '../../widget/refresh_list';
+import { feedbackTitle, ListEnd } from './record_parts';
 
 export const CHANGE_RECORDS_END = '—— 我是有底线的 ——';
 const ITEM_KEY = 'cate';
@@ -88,12 +87,7 @@ export function ModificationInfoPage({ id }: { id: string | null }) {
 
   return (
     <View style={styles.page}>
-      {commonTitle(
-        '变更信息',
-        () => navigation.goBack(),
-        () => pushNamed(navigation, '/enterprise/feedback', id),
-        '反馈',
-      )}
+      {feedbackTitle('变更信息', navigation, id)}
       <View style={styles.body}>
         <DropDownBar controller={controller} titles={[headerTitle]} testID="change-items" />
         <View style={styles.body}>
@@ -105,7 +99,7 @@ export function ModificationInfoPage({ id }: { id: string | null }) {
             noMoreText={CHANGE_RECORDS_END}
             renderPlaceholder={(state) =>
               state === 'empty' && model.pagingController.noMore ? (
-                <Text style={styles.end}>{CHANGE_RECORDS_END}</Text>
+                <ListEnd text={CHANGE_RECORDS_END} />
               ) : null
             }
           />
@@ -157,5 +151,4 @@ const styles = StyleSheet.create({
   column: { flex: 1, paddingRight: 8 },
   columnTitle: { fontSize: 13, color: secondaryTextColor, marginBottom: 4 },
   columnText: { fontSize: 14, color: mainTextColor },
-  end: { textAlign: 'center', color: secondaryTextColor, fontSize: 13, paddingVertical: 18 },
 });
