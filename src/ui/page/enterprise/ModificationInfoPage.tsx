@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BgInfo } from '../../../model/enterpriseRecordModels';
 import type { AppNavigation } from '../../../router/navigation';
 import {
-  accentTextColor,
   cardDividerColor,
   mainTextColor,
   pageBackgroundColor,
@@ -25,7 +24,7 @@ import {
   ListPanel,
 } from '../../widget/drop_down';
 import { PagedList } from '../../widget/refresh_list';
-import { feedbackTitle, ListEnd } from './record_parts';
+import { feedbackTitle, ListEnd, NumberBadge } from './record_parts';
 
 export const CHANGE_RECORDS_END = '—— 我是有底线的 ——';
 const ITEM_KEY = 'cate';
@@ -34,9 +33,7 @@ function ChangeRow({ number, record }: { number: number; record: BgInfo }) {
   return (
     <View style={styles.card}>
       <View style={styles.head}>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{number}</Text>
-        </View>
+        <NumberBadge number={number} style={styles.badge} />
         <Text style={styles.item} numberOfLines={1} ellipsizeMode="tail">
           {record.bgxm ?? ''}
         </Text>
@@ -128,17 +125,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   card: { backgroundColor: whiteColor, marginTop: 10, paddingHorizontal: 15, paddingVertical: 12 },
   head: { flexDirection: 'row', alignItems: 'center' },
-  badge: {
-    minWidth: 22,
-    height: 22,
-    borderRadius: 4,
-    backgroundColor: accentTextColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-    paddingHorizontal: 4,
-  },
-  badgeText: { color: whiteColor, fontSize: 12 },
+  badge: { marginRight: 8 },
   item: { flex: 1, fontSize: 15, color: mainTextColor, fontWeight: 'bold' },
   day: { fontSize: 13, color: secondaryTextColor, marginLeft: 8 },
   columns: {

@@ -12,7 +12,6 @@ import type {
 import type { AppNavigation } from '../../../router/navigation';
 import { pushNamed } from '../../../router/router_manager';
 import {
-  accentTextColor,
   cardDividerColor,
   greenTagTextColor,
   mainTextColor,
@@ -28,6 +27,7 @@ import {
   ENTERPRISE_NOT_LISTED,
   feedbackTitle,
   ListEnd,
+  NumberBadge,
   openListedEnterprise,
 } from './record_parts';
 import { NameSquare, nameSquareText, squareColorAt } from './title_component';
@@ -89,9 +89,7 @@ export const enterpriseAptitudeItemBuilder: ItemBuilder<QualificationInfo> = (
     onPress={() => openRecord(navigation, item, 'qyzz')}
   >
     <View style={styles.cardRow}>
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{index + 1}</Text>
-      </View>
+      <NumberBadge number={index + 1} style={styles.badge} />
       <View style={styles.cardBody}>
         <Text style={styles.heading}>{text(item.zzmc)}</Text>
         <View style={styles.halves}>
@@ -250,18 +248,7 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardBody: { flex: 1 },
-  badge: {
-    minWidth: 22,
-    height: 22,
-    borderRadius: 4,
-    backgroundColor: accentTextColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-    alignSelf: 'flex-start',
-    paddingHorizontal: 4,
-  },
-  badgeText: { color: whiteColor, fontSize: 12 },
+  badge: { marginRight: 10, alignSelf: 'flex-start' },
   heading: { fontSize: 15, fontWeight: 'bold', color: mainTextColor, marginBottom: 6 },
   halves: { flexDirection: 'row', marginBottom: 4 },
   half: { flex: 1, fontSize: 13, color: secondaryTextColor },

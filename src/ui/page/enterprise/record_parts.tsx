@@ -1,14 +1,16 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pushToLogin } from '../../../config/config';
 import type { AppNavigation } from '../../../router/navigation';
 import { pushNamed } from '../../../router/router_manager';
 import {
+  accentTextColor,
   cardDividerColor,
   hintTextColor,
   mainTextColor,
   secondaryTextColor,
+  whiteColor,
 } from '../../../utils/color/colors';
 import { showToast } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
@@ -64,6 +66,15 @@ export function item(label: string, value: string) {
   );
 }
 
+/** A record's position in its list, counted from 1, on an accent badge. */
+export function NumberBadge({ number, style }: { number: number; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.badge, style]}>
+      <Text style={styles.badgeText}>{number}</Text>
+    </View>
+  );
+}
+
 /**
  * What a list without rows shows once the server said there are no more: the end its footer
  * would have shown under rows.
@@ -91,6 +102,16 @@ const styles = StyleSheet.create({
   },
   label: { flex: 2, fontSize: 14, color: secondaryTextColor },
   value: { flex: 5, fontSize: 14, color: mainTextColor },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 4,
+    backgroundColor: accentTextColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  badgeText: { color: whiteColor, fontSize: 12 },
   end: { textAlign: 'center', color: hintTextColor, fontSize: 13, paddingVertical: 18 },
   loading: { paddingTop: 40, alignItems: 'center' },
 });
