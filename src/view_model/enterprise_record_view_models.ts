@@ -269,43 +269,33 @@ export interface FeedbackPicture {
  * The correction form: the sections offered, the user's marks, pictures and texts, and the
  * submission (the pictures uploaded side by side, then the report).
  */
-export class EnterpriseFeedbackViewModel extends ViewStatusModel {
+export class EnterpriseFeedbackViewModel extends RecordLoad<FeedbackInfo> {
   readonly id: string | null;
-  info: FeedbackInfo | null = null;
   pictures: FeedbackPicture[] = [];
   selectedPlates: boolean[] = [];
   content = '';
   phone = '';
   closeLoading: (() => void) | null = null;
   private submitting = false;
-  private disposed = false;
 
   constructor(id: string | null) {
     super();
     this.id = id;
   }
 
-  init(): void {
-    void this.requestData();
+  /** The sections and the enterprise's name the form offers; null until they arrived. */
+  get info(): FeedbackInfo | null {
+    return this.data;
   }
 
-  async requestData(): Promise<void> {
-    const reply = await NetUtils.post('api/company/plate', { data: { id: this.id } });
-    if (this.disposed) return;
-    debugPrint('api/company/plate', ' ------ ', reply);
-    if (reply.code !== 0) {
-      showToast(reply.message);
-      this.viewStatus = ViewStatus.error;
-      return;
-    }
-    try {
-      this.info = FeedbackInfo.fromJson(reply.data);
-      this.selectedPlates = (this.info.type ?? []).map(() => false);
-      this.viewStatus = ViewStatus.idle;
-    } catch (error) {
-      this.viewStatus = ViewStatus.error;
-      printError(error);
-    }
+  protected request() {
+    return { path: 'api/company/plate', body: { data: { id: this.id } } };
+  }
+
+  protected read(data: unknown): FeedbackInfo {
+    const info = FeedbackInfo.fromJson(data);
+    this.selectedPlates = (info.type ?? []).map(() => false);
+    return info;
   }
 
   /** Whether a report is on its way; the button does nothing meanwhile. */
@@ -401,7 +391,7 @@ export class EnterpriseFeedbackViewModel extends ViewStatusModel {
   }
 
   dispose(): void {
-    this.disposed = true;
+    super.dispose();
     this.closeLoading?.();
   }
 }

@@ -37,6 +37,24 @@ function logError(error: unknown): void {
   debugPrint(error instanceof Error ? (error.stack ?? '') : '');
 }
 
+/**
+ * The year tabs of a page and the status they leave it in: "全部" alone when the years could not
+ * be had. Null once the page has gone, whose model the reply must not change.
+ */
+async function loadYearTabs(
+  disposed: () => boolean,
+): Promise<{ years: string[]; status: ViewStatus } | null> {
+  try {
+    const { years, ok } = await loadYears();
+    if (disposed()) return null;
+    return { years, status: ok ? ViewStatus.idle : ViewStatus.error };
+  } catch (error) {
+    if (disposed()) return null;
+    logError(error);
+    return { years: [ALL_YEARS], status: ViewStatus.error };
+  }
+}
+
 /** The won tenders of one year tab (null: every year) and one month (0: every month). */
 export class ZhongBiaoTongJiListViewModel extends ListViewModel<TongJiListElement> {
   readonly id: string | null;
@@ -120,21 +138,13 @@ export class ZhongBiaoTongJiYearViewModel extends ViewStatusModel {
   }
 
   async requestData(): Promise<void> {
-    try {
-      const { years, ok } = await loadYears();
-      if (this.disposed) return;
-      this.years = years;
-      this.lists = years.map(
-        (y, i) => new ZhongBiaoTongJiListViewModel(this.id, i === 0 ? null : y),
-      );
-      this.viewStatus = ok ? ViewStatus.idle : ViewStatus.error;
-    } catch (error) {
-      if (this.disposed) return;
-      this.years = [ALL_YEARS];
-      this.lists = [new ZhongBiaoTongJiListViewModel(this.id, null)];
-      this.viewStatus = ViewStatus.error;
-      logError(error);
-    }
+    const tabs = await loadYearTabs(() => this.disposed);
+    if (!tabs) return;
+    this.years = tabs.years;
+    this.lists = tabs.years.map(
+      (y, i) => new ZhongBiaoTongJiListViewModel(this.id, i === 0 ? null : y),
+    );
+    this.viewStatus = tabs.status;
   }
 
   get selectedIndex(): number {
@@ -244,17 +254,10 @@ export class CooperationEnterpriseYearViewModel extends ViewStatusModel {
   }
 
   async requestData(): Promise<void> {
-    try {
-      const { years, ok } = await loadYears();
-      if (this.disposed) return;
-      this.yearList = years;
-      this.viewStatus = ok ? ViewStatus.idle : ViewStatus.error;
-    } catch (error) {
-      if (this.disposed) return;
-      this.yearList = [ALL_YEARS];
-      this.viewStatus = ViewStatus.error;
-      logError(error);
-    }
+    const tabs = await loadYearTabs(() => this.disposed);
+    if (!tabs) return;
+    this.yearList = tabs.years;
+    this.viewStatus = tabs.status;
   }
 
   dispose(): void {

@@ -4,18 +4,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ListPageModel } from '../../../model/enterpriseRecordModels';
 import type { AppNavigation } from '../../../router/navigation';
-import { pushNamed } from '../../../router/router_manager';
 import {
   cardDividerColor,
   mainTextColor,
   pageBackgroundColor,
-  secondaryTextColor,
   whiteColor,
 } from '../../../utils/color/colors';
 import { ListPageViewModel } from '../../../view_model/enterprise_record_view_models';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { ViewStatus } from '../../../view_model/view_status_model';
-import { commonTitle } from '../../widget/app_bar';
+import { feedbackTitle, item } from './record_parts';
 
 /** The registration's four label groups, each in its order of rows. */
 export function getContent(data: ListPageModel): [label: string, value: string][][] {
@@ -51,15 +49,6 @@ export function getContent(data: ListPageModel): [label: string, value: string][
   ];
 }
 
-function item(label: string, value: string) {
-  return (
-    <View key={label} style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
-  );
-}
-
 function businessScopeWidget(scope: string) {
   return (
     <View style={styles.group}>
@@ -87,12 +76,7 @@ export function BusinessInformationPage({ id }: { id: string | null }) {
   const data = model.viewStatus === ViewStatus.idle ? model.data : null;
   return (
     <View style={styles.page}>
-      {commonTitle(
-        '工商信息',
-        () => navigation.goBack(),
-        () => pushNamed(navigation, '/enterprise/feedback', id),
-        '反馈',
-      )}
+      {feedbackTitle('工商信息', navigation, id)}
       {data ? (
         <ScrollView testID="business-information">
           {getContent(data).map((group, i) => (
@@ -110,15 +94,6 @@ export function BusinessInformationPage({ id }: { id: string | null }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackgroundColor },
   group: { backgroundColor: whiteColor, marginTop: 10 },
-  row: {
-    flexDirection: 'row',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: cardDividerColor,
-  },
-  label: { flex: 2, fontSize: 14, color: secondaryTextColor },
-  value: { flex: 5, fontSize: 14, color: mainTextColor },
   scopeStrip: {
     paddingHorizontal: 15,
     paddingVertical: 12,

@@ -14,10 +14,15 @@ import {
   whiteColor,
 } from '../../../utils/color/colors';
 import { useViewModel } from '../../../view_model/use_view_model';
-import { commonTitle } from '../../widget/app_bar';
 import { DropDownMenu, GridPanel, ListPanel } from '../../widget/drop_down';
 import { PagedList } from '../../widget/refresh_list';
-import { CongYeConditionViewModel, CongYeListViewModel, type Option } from './congye_view_models';
+import {
+  CongYeConditionViewModel,
+  CongYeListViewModel,
+  type FilterKey,
+  type Option,
+} from './congye_view_models';
+import { feedbackTitle } from './record_parts';
 
 export const NO_MORE_TEXT = '———— 我是有底线的 ————';
 
@@ -26,12 +31,7 @@ export function CongyePeoplePage({ id }: { id: string | null }) {
   const navigation = useContext(NavigationContext) as AppNavigation | undefined;
   return (
     <View style={styles.page}>
-      {commonTitle(
-        '从业人员',
-        () => navigation?.goBack(),
-        () => pushNamed(navigation, '/enterprise/feedback', id),
-        '反馈',
-      )}
+      {feedbackTitle('从业人员', navigation, id)}
       <CongyePeopleSearchView id={id} />
     </View>
   );
@@ -40,6 +40,13 @@ export function CongyePeoplePage({ id }: { id: string | null }) {
 const titleOf = (option: Option) => option.title;
 const keyOf = (row: CongYePeopleInfo, index: number) => `${row.pId ?? ''}-${index}`;
 const nothing = () => null;
+
+/** The filters after the first, which pick from a plain list, by their place in the bar. */
+const LIST_PANELS: readonly { key: FilterKey; testID: string; height: number }[] = [
+  { key: 'level', testID: 'level-panel', height: 132 },
+  { key: 'fzrq', testID: 'fzrq-panel', height: 264 },
+  { key: 'yxq', testID: 'yxq-panel', height: 264 },
+];
 
 /** The filter bar over the enterprise's practitioners. */
 export function CongyePeopleSearchView({ id }: { id: string | null }) {
@@ -61,55 +68,31 @@ export function CongyePeopleSearchView({ id }: { id: string | null }) {
   );
 
   const panel = (index: number) => {
-    switch (index) {
-      case 0:
-        return (
-          <GridPanel
-            testID="major-panel"
-            maxHeight={230}
-            columns={3}
-            options={filter.optionsOf('major')}
-            titleOf={titleOf}
-            picked={filter.zhuanYeIndex}
-            onPick={(at) => filter.pick('major', at)}
-          />
-        );
-      case 1:
-        return (
-          <ListPanel
-            testID="level-panel"
-            height={132}
-            options={filter.optionsOf('level')}
-            titleOf={titleOf}
-            picked={filter.levelIndex}
-            onPick={(at) => filter.pick('level', at)}
-          />
-        );
-      case 2:
-        return (
-          <ListPanel
-            testID="fzrq-panel"
-            height={264}
-            options={filter.optionsOf('fzrq')}
-            titleOf={titleOf}
-            picked={filter.faZhengIndex}
-            onPick={(at) => filter.pick('fzrq', at)}
-          />
-        );
-      case 3:
-        return (
-          <ListPanel
-            testID="yxq-panel"
-            height={264}
-            options={filter.optionsOf('yxq')}
-            titleOf={titleOf}
-            picked={filter.registerIndex}
-            onPick={(at) => filter.pick('yxq', at)}
-          />
-        );
-      default:
-        return null;
+    if (index === 0) {
+      return (
+        <GridPanel
+          testID="major-panel"
+          maxHeight={230}
+          columns={3}
+          options={filter.optionsOf('major')}
+          titleOf={titleOf}
+          picked={filter.zhuanYeIndex}
+          onPick={(at) => filter.pick('major', at)}
+        />
+      );
     }
+    const list = LIST_PANELS[index - 1];
+    if (!list) return null;
+    return (
+      <ListPanel
+        testID={list.testID}
+        height={list.height}
+        options={filter.optionsOf(list.key)}
+        titleOf={titleOf}
+        picked={filter.indexOf(list.key)}
+        onPick={(at) => filter.pick(list.key, at)}
+      />
+    );
   };
 
   return (

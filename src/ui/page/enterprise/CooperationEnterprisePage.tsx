@@ -3,19 +3,15 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EnterpriseInfo } from '../../../model/enterpriseDetailModel';
-import { openLogin, type AppNavigation } from '../../../router/navigation';
+import type { AppNavigation } from '../../../router/navigation';
 import { pushNamed } from '../../../router/router_manager';
-import { ColorTool } from '../../../utils/color/color_tool';
 import {
   accentTextColor,
-  inkColor,
   pageBackgroundColor,
   secondaryTextColor,
   mainTextColor,
   whiteColor,
 } from '../../../utils/color/colors';
-import { showToast } from '../../../utils/Toast/showToast';
-import { ShareModel } from '../../../view_model/share_model';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { ViewStatus } from '../../../view_model/view_status_model';
 import {
@@ -23,14 +19,18 @@ import {
   CooperationEnterpriseListViewModel,
   CooperationEnterpriseYearViewModel,
 } from '../../../view_model/zhong_biao_tong_ji_view_model';
-import { commonTitle } from '../../widget/app_bar';
 import { PagedList } from '../../widget/refresh_list';
-import { CircleLoading } from '../../widget/state_widget';
 import { NO_MORE_TEXT } from '../search/filtered_search_list';
-import { nameSquareText } from './title_component';
+import {
+  ENTERPRISE_NOT_LISTED,
+  feedbackTitle,
+  ListLoading,
+  openListedEnterprise,
+} from './record_parts';
+import { NameSquare, nameSquareText, squareColorAt } from './title_component';
 import { YearPager } from './year_pager';
 
-export const NOT_LISTED = '该企业还未收录';
+export const NOT_LISTED = ENTERPRISE_NOT_LISTED;
 
 /** The enterprises one enterprise did business with, year by year. */
 export function CooperationEnterprisePage({ id }: { id: string | null }) {
@@ -46,12 +46,7 @@ export function CooperationEnterprisePage({ id }: { id: string | null }) {
 
   return (
     <View style={styles.page} testID="cooperation-enterprise">
-      {commonTitle(
-        '业务关联企业',
-        () => navigation.goBack(),
-        () => pushNamed(navigation, '/enterprise/feedback', id),
-        '反馈',
-      )}
+      {feedbackTitle('业务关联企业', navigation, id)}
       {model.viewStatus === ViewStatus.idle ? (
         <YearPager
           titles={model.yearList}
@@ -84,13 +79,7 @@ function YearPage({
     void model.init();
     return () => model.dispose();
   }, [model]);
-  if (model.viewStatus === ViewStatus.loading) {
-    return (
-      <View style={styles.loading}>
-        <CircleLoading />
-      </View>
-    );
-  }
+  if (model.viewStatus === ViewStatus.loading) return <ListLoading />;
   return (
     <PagedList
       model={model}
@@ -101,21 +90,12 @@ function YearPage({
         <PartnerRow
           row={item}
           index={index}
-          onName={() => openPartner(navigation, item)}
+          onName={() => openListedEnterprise(navigation, item.id)}
           onCard={() => openShared(navigation, id, item, year)}
         />
       )}
     />
   );
-}
-
-function openPartner(navigation: AppNavigation, row: EnterpriseInfo): void {
-  if (!row.id) {
-    showToast(NOT_LISTED);
-    return;
-  }
-  if (ShareModel.instance.isLogin) pushNamed(navigation, '/enterprise/detail', row.id);
-  else openLogin(navigation);
 }
 
 function openShared(
@@ -143,7 +123,6 @@ const PartnerRow = memo(function PartnerRow({
   onName: () => void;
   onCard: () => void;
 }) {
-  const colours = ColorTool.colorList;
   return (
     <View style={styles.card} testID="partner-row">
       <Pressable
@@ -152,14 +131,14 @@ const PartnerRow = memo(function PartnerRow({
         style={styles.head}
         onPress={onName}
       >
-        <View
+        <NameSquare
           testID="partner-square"
-          style={[styles.square, { backgroundColor: colours[index % colours.length] }]}
-        >
-          <Text aria-hidden style={styles.squareText}>
-            {nameSquareText(row.qiye)}
-          </Text>
-        </View>
+          text={nameSquareText(row.qiye)}
+          color={squareColorAt(index)}
+          size={32}
+          radius={4}
+          fontSize={9}
+        />
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {row.qiye ?? ''}
         </Text>
@@ -187,17 +166,8 @@ const PartnerRow = memo(function PartnerRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackgroundColor },
-  loading: { paddingTop: 40, alignItems: 'center' },
   card: { backgroundColor: whiteColor, marginTop: 8 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, minHeight: 44 },
-  square: {
-    width: 32,
-    height: 32,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  squareText: { color: inkColor, fontSize: 9, fontWeight: 'bold', textAlign: 'center' },
   name: { flex: 1, color: accentTextColor, fontSize: 15 },
   figures: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 12, minHeight: 44 },
   column: { flex: 1 },

@@ -1,8 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { useNavigation } from '@react-navigation/native';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { base_url, WQPUSH } from '../../../config/config';
 import {
@@ -13,7 +12,6 @@ import {
   type EnterpriseDetail,
 } from '../../../model/enterpriseDetailModel';
 import { isJsonInt } from '../../../model/json_convert';
-import { urlLauncher } from '../../../platform/url_launcher';
 import type { AppNavigation } from '../../../router/navigation';
 import { WebPage } from '../../../router/pages';
 import { pushNamed } from '../../../router/router_manager';
@@ -21,11 +19,9 @@ import { ColorTool } from '../../../utils/color/color_tool';
 import {
   accentColor,
   accentTextColor,
-  cardDividerColor,
   darkGreyTextColor,
   greenTagTextColor,
   hintTextColor,
-  inkColor,
   mainTextColor,
   pageBackgroundColor,
   paleGreenColor,
@@ -40,7 +36,7 @@ import { ShareModel } from '../../../view_model/share_model';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { ViewStatus } from '../../../view_model/view_status_model';
 import { commonTitle2 } from '../../widget/app_bar';
-import { CircleLoading } from '../../widget/state_widget';
+import { ShareButton } from '../../widget/share_button';
 import {
   basicInfoTiles,
   creditChips,
@@ -51,7 +47,8 @@ import {
   tenderTiles,
   type Tile,
 } from './enterprise_detail_tiles';
-import { nameSquareText, TitleComponent } from './title_component';
+import { launchAddress, LoadingPicture, ProfileActionBar } from './profile_parts';
+import { NameSquare, nameSquareText, TitleComponent } from './title_component';
 
 export const NO_DATA = '暂无数据';
 const GREY_TEXT = darkGreyTextColor;
@@ -63,14 +60,7 @@ const PAGE_BACKGROUND = pageBackgroundColor;
  * small text needs; this darker shade of it reaches 5.7:1.
  */
 export const ACCENT_TEXT = accentTextColor;
-/** Dark text reads on every square colour the server uses (4.8:1 at the least); white does not. */
-const SQUARE_TEXT = inkColor;
 const SQUARE_COLOR = /^#[0-9A-Fa-f]{6}$/;
-
-/** Dials or mails an address when the system has something that opens it. */
-async function launch(url: string): Promise<void> {
-  if (await urlLauncher.canLaunch(url)) await urlLauncher.launch(url);
-}
 
 /**
  * The address a picture cell opens. The login token goes only to the app server's own pages
@@ -106,15 +96,7 @@ export function EnterpriseDetailPage({ id }: { id: string | null }) {
       {commonTitle2(
         '企业详情',
         () => navigation.goBack(),
-        <Pressable
-          testID="enterprise-share"
-          accessibilityRole="button"
-          accessibilityLabel="分享"
-          style={styles.shareButton}
-          onPress={share}
-        >
-          <Image aria-hidden source={image('icon_share@3x')} style={styles.shareIcon} />
-        </Pressable>,
+        <ShareButton testID="enterprise-share" onPress={share} />,
       )}
       {data ? (
         <>
@@ -139,19 +121,16 @@ export function EnterpriseDetailPage({ id }: { id: string | null }) {
               />
             ))}
           </ScrollView>
-          <BottomBar model={model} navigation={navigation} data={data} />
+          <ProfileActionBar
+            testID="bottom-bar"
+            following={data.isCollect === 1}
+            kefuPhone={data.kefuPhone}
+            onFollow={() => void model.collect()}
+            onFeedback={() => pushNamed(navigation, '/enterprise/feedback', model.id)}
+          />
         </>
       ) : (
-        <View style={styles.body} testID="enterprise-loading">
-          <Image
-            aria-hidden
-            source={image('enterprise_loading@3x')}
-            style={styles.loadingPicture}
-          />
-          <View style={styles.loadingSpinner}>
-            <CircleLoading />
-          </View>
-        </View>
+        <LoadingPicture testID="enterprise-loading" picture="enterprise_loading@3x" />
       )}
     </View>
   );
@@ -176,11 +155,14 @@ function Header({ data }: { data: EnterpriseDetail }) {
   return (
     <View style={styles.header}>
       <View style={styles.headerTop}>
-        <View testID="name-square" style={[styles.square, { backgroundColor: color }]}>
-          <Text aria-hidden style={styles.squareText}>
-            {nameSquareText(data.title)}
-          </Text>
-        </View>
+        <NameSquare
+          testID="name-square"
+          text={nameSquareText(data.title)}
+          color={color}
+          size={56}
+          radius={6}
+          fontSize={15}
+        />
         <View style={styles.headerName}>
           <Text accessibilityRole="header" numberOfLines={2} style={styles.name}>
             {data.title ?? ''}
@@ -238,7 +220,7 @@ function ContactRow({
           accessibilityLabel={`${label}${value}`}
           disabled={!live}
           style={styles.contactPress}
-          onPress={() => void launch(`${scheme}${value}`)}
+          onPress={() => void launchAddress(`${scheme}${value}`)}
         >
           {text}
         </Pressable>
@@ -441,65 +423,11 @@ function Grid({ tiles, ...props }: SectionProps & { tiles: readonly Tile[] }) {
   );
 }
 
-function BottomBar(props: SectionProps) {
-  const { model, navigation, data } = props;
-  const insets = useContext(SafeAreaInsetsContext);
-  const following = data.isCollect === 1;
-  const actions = [
-    {
-      title: '咨询',
-      icon: 'icon_call',
-      onPress: () => {
-        const number = data.kefuPhone ?? '';
-        if (number !== '') void launch(`tel:${number}`);
-      },
-    },
-    {
-      title: following ? '已关注' : '关注',
-      icon: following ? 'icon_attention_active@3x' : 'icon_attention@3x',
-      onPress: () => void model.collect(),
-    },
-    {
-      title: '反馈',
-      icon: 'icon_feedback@3x',
-      onPress: () => pushNamed(navigation, '/enterprise/feedback', model.id),
-    },
-  ];
-  return (
-    <View style={[styles.bottomBar, { paddingBottom: insets?.bottom ?? 0 }]} testID="bottom-bar">
-      {actions.map((action) => (
-        <Pressable
-          key={action.icon}
-          accessibilityRole="button"
-          accessibilityLabel={action.title}
-          style={styles.action}
-          onPress={action.onPress}
-        >
-          <Image aria-hidden source={image(action.icon)} style={styles.actionIcon} />
-          <Text style={styles.actionTitle}>{action.title}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   body: { flex: 1 },
-  shareButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  shareIcon: { width: 22, height: 22 },
-  loadingPicture: { width: '100%', height: '100%', resizeMode: 'cover' },
-  loadingSpinner: { ...StyleSheet.absoluteFill },
   header: { backgroundColor: whiteColor, padding: 15 },
   headerTop: { flexDirection: 'row', alignItems: 'center' },
-  square: {
-    width: 56,
-    height: 56,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  squareText: { color: SQUARE_TEXT, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   headerName: { flex: 1, marginLeft: 12 },
   name: { fontSize: 17, fontWeight: 'bold', color: mainTextColor },
   statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
@@ -566,13 +494,4 @@ const styles = StyleSheet.create({
   tileIcon: { width: 30, height: 30 },
   tileTitle: { fontSize: 12, color: mainTextColor, marginTop: 6 },
   disabled: { color: DISABLED_TEXT },
-  bottomBar: {
-    flexDirection: 'row',
-    backgroundColor: whiteColor,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: cardDividerColor,
-  },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 50, paddingTop: 4 },
-  actionIcon: { width: 22, height: 22 },
-  actionTitle: { fontSize: 12, color: mainTextColor, marginTop: 2 },
 });

@@ -1,7 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hasSubCate, type MonitorListElement } from '../../../model/enterpriseMonitorModel';
 import { usePagePop, type AppNavigation } from '../../../router/navigation';
@@ -12,14 +12,12 @@ import {
   accentTextColor,
   borderColor,
   dividerColor,
-  inkColor,
   mainTextColor,
   maskColor,
   pageBackgroundColor,
   secondaryTextColor,
   whiteColor,
 } from '../../../utils/color/colors';
-import { image } from '../../../utils/image/image';
 import { bottomShare } from '../../../utils/share_util';
 import {
   EnterpriseMonitorCateViewModel,
@@ -30,10 +28,11 @@ import { ViewStatus } from '../../../view_model/view_status_model';
 import { commonTitle2 } from '../../widget/app_bar';
 import { ListPanel } from '../../widget/drop_down';
 import { PagedList } from '../../widget/refresh_list';
+import { ShareButton } from '../../widget/share_button';
 import { TabStrip } from '../../widget/tab_strip';
 import { CircleLoading } from '../../widget/state_widget';
 import { NO_MORE_TEXT } from '../search/filtered_search_list';
-import { nameSquareText } from './title_component';
+import { NameSquare, nameSquareText } from './title_component';
 
 const HEX = /^[0-9A-Fa-f]{6}$/;
 const DEFAULT_SQUARE = '8ab2e6';
@@ -101,15 +100,7 @@ export function EnterpriseMonitorPage({ id }: { id: string | null }) {
       {commonTitle2(
         '企业动态',
         () => pop(model.detail?.isCollect ?? null),
-        <Pressable
-          testID="monitor-share"
-          accessibilityRole="button"
-          accessibilityLabel="分享"
-          style={styles.iconButton}
-          onPress={share}
-        >
-          <Image aria-hidden source={image('icon_share@3x')} style={styles.shareIcon} />
-        </Pressable>,
+        <ShareButton testID="monitor-share" onPress={share} />,
       )}
       {model.viewStatus === ViewStatus.loading ? (
         <View style={styles.loading}>
@@ -142,14 +133,14 @@ function Header({ model }: { model: EnterpriseMonitorDetailViewModel }) {
   const followed = detail?.isCollect === 1;
   return (
     <View style={styles.header}>
-      <View
+      <NameSquare
         testID="monitor-square"
-        style={[styles.square, { backgroundColor: squareColor(detail?.color) }]}
-      >
-        <Text aria-hidden style={styles.squareText}>
-          {nameSquareText(detail?.title)}
-        </Text>
-      </View>
+        text={nameSquareText(detail?.title)}
+        color={squareColor(detail?.color)}
+        size={48}
+        radius={6}
+        fontSize={13}
+      />
       <View style={styles.headerText}>
         <Text accessibilityRole="header" numberOfLines={2} style={styles.name}>
           {detail?.title ?? ''}
@@ -355,7 +346,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { paddingTop: 60, alignItems: 'center' },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  shareIcon: { width: 20, height: 20 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -363,14 +353,6 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 10,
   },
-  square: {
-    width: 48,
-    height: 48,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  squareText: { color: inkColor, fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
   headerText: { flex: 1 },
   name: { color: mainTextColor, fontSize: 16, fontWeight: '600' },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },

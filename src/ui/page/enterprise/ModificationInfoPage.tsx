@@ -4,9 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BgInfo } from '../../../model/enterpriseRecordModels';
 import type { AppNavigation } from '../../../router/navigation';
-import { pushNamed } from '../../../router/router_manager';
 import {
-  accentTextColor,
   cardDividerColor,
   mainTextColor,
   pageBackgroundColor,
@@ -18,7 +16,6 @@ import {
   ModifyListPageViewModel,
 } from '../../../view_model/enterprise_record_view_models';
 import { useViewModel } from '../../../view_model/use_view_model';
-import { commonTitle } from '../../widget/app_bar';
 import {
   BAR_HEIGHT,
   DropDownBar,
@@ -27,6 +24,7 @@ import {
   ListPanel,
 } from '../../widget/drop_down';
 import { PagedList } from '../../widget/refresh_list';
+import { feedbackTitle, ListEnd, NumberBadge } from './record_parts';
 
 export const CHANGE_RECORDS_END = '—— 我是有底线的 ——';
 const ITEM_KEY = 'cate';
@@ -35,9 +33,7 @@ function ChangeRow({ number, record }: { number: number; record: BgInfo }) {
   return (
     <View style={styles.card}>
       <View style={styles.head}>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{number}</Text>
-        </View>
+        <NumberBadge number={number} style={styles.badge} />
         <Text style={styles.item} numberOfLines={1} ellipsizeMode="tail">
           {record.bgxm ?? ''}
         </Text>
@@ -88,12 +84,7 @@ export function ModificationInfoPage({ id }: { id: string | null }) {
 
   return (
     <View style={styles.page}>
-      {commonTitle(
-        '变更信息',
-        () => navigation.goBack(),
-        () => pushNamed(navigation, '/enterprise/feedback', id),
-        '反馈',
-      )}
+      {feedbackTitle('变更信息', navigation, id)}
       <View style={styles.body}>
         <DropDownBar controller={controller} titles={[headerTitle]} testID="change-items" />
         <View style={styles.body}>
@@ -105,7 +96,7 @@ export function ModificationInfoPage({ id }: { id: string | null }) {
             noMoreText={CHANGE_RECORDS_END}
             renderPlaceholder={(state) =>
               state === 'empty' && model.pagingController.noMore ? (
-                <Text style={styles.end}>{CHANGE_RECORDS_END}</Text>
+                <ListEnd text={CHANGE_RECORDS_END} />
               ) : null
             }
           />
@@ -134,17 +125,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   card: { backgroundColor: whiteColor, marginTop: 10, paddingHorizontal: 15, paddingVertical: 12 },
   head: { flexDirection: 'row', alignItems: 'center' },
-  badge: {
-    minWidth: 22,
-    height: 22,
-    borderRadius: 4,
-    backgroundColor: accentTextColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-    paddingHorizontal: 4,
-  },
-  badgeText: { color: whiteColor, fontSize: 12 },
+  badge: { marginRight: 8 },
   item: { flex: 1, fontSize: 15, color: mainTextColor, fontWeight: 'bold' },
   day: { fontSize: 13, color: secondaryTextColor, marginLeft: 8 },
   columns: {
@@ -157,5 +138,4 @@ const styles = StyleSheet.create({
   column: { flex: 1, paddingRight: 8 },
   columnTitle: { fontSize: 13, color: secondaryTextColor, marginBottom: 4 },
   columnText: { fontSize: 14, color: mainTextColor },
-  end: { textAlign: 'center', color: secondaryTextColor, fontSize: 13, paddingVertical: 18 },
 });

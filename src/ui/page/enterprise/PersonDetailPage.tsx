@@ -1,11 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useCallback, useContext, useEffect, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushToLogin, WQPUSH } from '../../../config/config';
+import { WQPUSH } from '../../../config/config';
 import type { Company, PeopleDetailInfo, Zb } from '../../../model/peopleDetailInfoModel';
-import { urlLauncher } from '../../../platform/url_launcher';
 import type { AppNavigation } from '../../../router/navigation';
 import { MajiaTendaroInfoDetail } from '../../../router/pages';
 import { pushNamed } from '../../../router/router_manager';
@@ -22,17 +20,17 @@ import {
   secondaryTextColor,
   whiteColor,
 } from '../../../utils/color/colors';
-import { image } from '../../../utils/image/image';
 import { bottomShare, parseDouble } from '../../../utils/share_util';
-import { ShareModel } from '../../../view_model/share_model';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { ViewStatus } from '../../../view_model/view_status_model';
 import { commonTitle2 } from '../../widget/app_bar';
 import { PagedList, type PlaceholderState } from '../../widget/refresh_list';
-import { CircleLoading } from '../../widget/state_widget';
+import { ShareButton } from '../../widget/share_button';
 import { squareColour } from '../company/card_parts';
 import { PeopleDetailViewModel } from './people_detail_view_model';
-import { TitleComponent } from './title_component';
+import { launchAddress, LoadingPicture, ProfileActionBar } from './profile_parts';
+import { openEnterprise } from './record_parts';
+import { NameSquare, TitleComponent } from './title_component';
 
 export const NO_MORE_TEXT = '———— 我是有底线的 ————';
 /** What the page shows when no record of the person ever arrived. */
@@ -41,11 +39,6 @@ export const NO_RECORD_TEXT = '暂无数据';
 /** The accent as a text colour that reads at 4.5:1 on white. */
 const LINK_TEXT = accentTextColor;
 const LABEL_TEXT = secondaryTextColor;
-
-/** Dials an address when the system has something that opens it. */
-async function dial(url: string): Promise<void> {
-  if (await urlLauncher.canLaunch(url)) await urlLauncher.launch(url);
-}
 
 const orEmpty = (text: string | null | undefined) => text ?? '';
 /** A value of the qualification card: "--" for none. */
@@ -81,29 +74,19 @@ export function PersonDetailPage({
       {commonTitle2(
         '人员详情',
         () => navigation?.goBack(),
-        <Pressable
-          testID="person-share"
-          accessibilityRole="button"
-          accessibilityLabel="分享"
-          style={styles.shareButton}
-          onPress={share}
-        >
-          <Image aria-hidden source={image('icon_share@3x')} style={styles.shareIcon} />
-        </Pressable>,
+        <ShareButton testID="person-share" onPress={share} />,
       )}
       {loading ? (
-        <View style={styles.body} testID="person-loading">
-          <Image aria-hidden source={image('person_loading@3x')} style={styles.loadingPicture} />
-          <View style={styles.loadingSpinner}>
-            <CircleLoading />
-          </View>
-        </View>
+        <LoadingPicture testID="person-loading" picture="person_loading@3x" />
       ) : (
         <>
           <Bids model={model} data={data} navigation={navigation} />
-          <BottomBar
-            model={model}
-            data={data}
+          <ProfileActionBar
+            testID="person-bottom-bar"
+            iconTestIDPrefix="person-action-icon-"
+            following={data?.isCollect === 1}
+            kefuPhone={data?.kefuPhone}
+            onFollow={() => void model.collect()}
             onFeedback={() => pushNamed(navigation, '/enterprise/feedback', enterpriseId)}
           />
         </>
@@ -176,25 +159,24 @@ function Header({
   const companyId = orEmpty(company?.id);
   const phone = orEmpty(company?.phone);
   const openCompany = () => {
-    if (companyId === '') return;
-    if (ShareModel.instance.isLogin) pushNamed(navigation, '/enterprise/detail', companyId);
-    else pushToLogin(navigation);
+    if (companyId !== '') openEnterprise(navigation, companyId);
   };
   const call = () => {
     const url = `tel:${phone}`;
-    if (url.length > 5) void dial(url);
+    if (url.length > 5) void launchAddress(url);
   };
   return (
     <View style={styles.header} testID="person-header">
       <View style={styles.headerTop}>
-        <View
+        <NameSquare
           testID="person-square"
-          style={[styles.square, { backgroundColor: squareColour(data.color) }]}
-        >
-          <Text aria-hidden style={styles.squareText}>
-            {orEmpty(data.firstName)}
-          </Text>
-        </View>
+          text={orEmpty(data.firstName)}
+          color={squareColour(data.color)}
+          size={56}
+          radius={6}
+          fontSize={20}
+          textColor={whiteColor}
+        />
         <View style={styles.headerName}>
           <Text accessibilityRole="header" style={styles.name}>
             {orEmpty(data.name)}
@@ -327,79 +309,14 @@ export const InfoListItem = memo(function InfoListItem({ item }: { item: Zb }) {
   );
 });
 
-function BottomBar({
-  model,
-  data,
-  onFeedback,
-}: {
-  model: PeopleDetailViewModel;
-  data: PeopleDetailInfo | null;
-  onFeedback: () => void;
-}) {
-  const insets = useContext(SafeAreaInsetsContext);
-  const following = data?.isCollect === 1;
-  const actions = [
-    {
-      title: '咨询',
-      iconName: 'icon_call',
-      onPress: () => {
-        const number = data?.kefuPhone ?? '';
-        if (number !== '') void dial(`tel:${number}`);
-      },
-    },
-    {
-      title: following ? '已关注' : '关注',
-      iconName: following ? 'icon_attention_active@3x' : 'icon_attention@3x',
-      onPress: () => void model.collect(),
-    },
-    { title: '反馈', iconName: 'icon_feedback@3x', onPress: onFeedback },
-  ];
-  return (
-    <View
-      style={[styles.bottomBar, { paddingBottom: insets?.bottom ?? 0 }]}
-      testID="person-bottom-bar"
-    >
-      {actions.map((action, index) => (
-        <Pressable
-          key={index}
-          accessibilityRole="button"
-          accessibilityLabel={action.title}
-          style={styles.action}
-          onPress={action.onPress}
-        >
-          <Image
-            aria-hidden
-            testID={`person-action-icon-${index}`}
-            source={image(action.iconName)}
-            style={styles.actionIcon}
-          />
-          <Text style={styles.actionTitle}>{action.title}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackgroundColor },
   body: { flex: 1 },
-  shareButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  shareIcon: { width: 22, height: 22 },
-  loadingPicture: { width: '100%', height: '100%', resizeMode: 'cover' },
-  loadingSpinner: { ...StyleSheet.absoluteFill },
   empty: { height: 200, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: LABEL_TEXT, fontSize: 14 },
   end: { height: 50, alignItems: 'center', justifyContent: 'center' },
   header: { backgroundColor: whiteColor, paddingHorizontal: 15, paddingVertical: 12 },
   headerTop: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  square: {
-    width: 56,
-    height: 56,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  squareText: { color: whiteColor, fontSize: 20, fontWeight: 'bold' },
   headerName: { flex: 1, marginLeft: 12 },
   name: { fontSize: 17, fontWeight: 'bold', color: mainTextColor },
   level: { fontSize: 13, color: LABEL_TEXT, marginTop: 6 },
@@ -428,13 +345,4 @@ const styles = StyleSheet.create({
   kind: { color: orangeTagTextColor, backgroundColor: paleOrangeColor },
   amount: { color: redTagTextColor, backgroundColor: paleRedColor },
   time: { flex: 1, textAlign: 'right', color: LABEL_TEXT, fontSize: 12 },
-  bottomBar: {
-    flexDirection: 'row',
-    backgroundColor: whiteColor,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: cardDividerColor,
-  },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 50, paddingTop: 4 },
-  actionIcon: { width: 22, height: 22 },
-  actionTitle: { fontSize: 12, color: mainTextColor, marginTop: 2 },
 });

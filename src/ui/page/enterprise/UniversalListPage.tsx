@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushToLogin } from '../../../config/config';
 import type {
   BranchInfo,
   ListKeyValueModel,
@@ -12,29 +11,29 @@ import type {
 } from '../../../model/enterpriseRecordModels';
 import type { AppNavigation } from '../../../router/navigation';
 import { pushNamed } from '../../../router/router_manager';
-import { ColorTool } from '../../../utils/color/color_tool';
 import {
-  accentTextColor,
   cardDividerColor,
   greenTagTextColor,
-  hintTextColor,
-  inkColor,
   mainTextColor,
   pageBackgroundColor,
   secondaryTextColor,
   whiteColor,
 } from '../../../utils/color/colors';
-import { showToast } from '../../../utils/Toast/showToast';
 import { RECORD_LIST_VIEW_MODELS } from '../../../view_model/enterprise_record_view_models';
 import type { ListViewModel } from '../../../view_model/list_view_model';
-import { ShareModel } from '../../../view_model/share_model';
-import { commonTitle } from '../../widget/app_bar';
 import { PagedList } from '../../widget/refresh_list';
 import type { EnterpriseRecordList } from './enterprise_pages';
-import { nameSquareText } from './title_component';
+import {
+  ENTERPRISE_NOT_LISTED,
+  feedbackTitle,
+  ListEnd,
+  NumberBadge,
+  openListedEnterprise,
+} from './record_parts';
+import { NameSquare, nameSquareText, squareColorAt } from './title_component';
 
 export const RECORD_LIST_END = '———— 我是有底线的 ————';
-export const NOT_COLLECTED = '该企业还未收录';
+export const NOT_COLLECTED = ENTERPRISE_NOT_LISTED;
 
 /** Draws one row of a record list: the item, its position from 0 and the page's navigation. */
 export type ItemBuilder<T> = (
@@ -50,21 +49,18 @@ export function memberInitial(name: string | null | undefined): string {
 }
 
 /** The square colour of a row: by its position, so it repeats every six rows. */
-export function squareColor(index: number): string {
-  const colours = ColorTool.colorList;
-  return colours[index % colours.length];
-}
+export const squareColor = squareColorAt;
 
 function Square({ text, index }: { text: string; index: number }) {
   return (
-    <View
-      style={[styles.square, { backgroundColor: squareColor(index) }]}
-      accessible={false}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Text style={styles.squareText}>{text}</Text>
-    </View>
+    <NameSquare
+      text={text}
+      color={squareColorAt(index)}
+      size={44}
+      radius={4}
+      fontSize={12}
+      style={styles.square}
+    />
   );
 }
 
@@ -93,9 +89,7 @@ export const enterpriseAptitudeItemBuilder: ItemBuilder<QualificationInfo> = (
     onPress={() => openRecord(navigation, item, 'qyzz')}
   >
     <View style={styles.cardRow}>
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{index + 1}</Text>
-      </View>
+      <NumberBadge number={index + 1} style={styles.badge} />
       <View style={styles.cardBody}>
         <Text style={styles.heading}>{text(item.zzmc)}</Text>
         <View style={styles.halves}>
@@ -112,22 +106,13 @@ export const enterpriseAptitudeItemBuilder: ItemBuilder<QualificationInfo> = (
   </Pressable>
 );
 
-/** A branch opens its own profile, for a logged-in user, when the database has it. */
-function openBranch(navigation: AppNavigation, item: BranchInfo): void {
-  if (!item.cId) {
-    showToast(NOT_COLLECTED);
-    return;
-  }
-  if (ShareModel.instance.isLogin) pushNamed(navigation, '/enterprise/detail', item.cId);
-  else pushToLogin(navigation);
-}
-
 export const branchItemBuilder: ItemBuilder<BranchInfo> = (navigation, item, index) => (
   <Pressable
     accessibilityRole="button"
     accessibilityLabel={text(item.gsmc)}
     style={[styles.card, styles.cardRow]}
-    onPress={() => openBranch(navigation, item)}
+    // A branch opens its own profile, for a logged-in user, when the database has it.
+    onPress={() => openListedEnterprise(navigation, item.cId)}
   >
     <Square text={nameSquareText(item.gsmc)} index={index} />
     <Text style={styles.name}>{text(item.gsmc)}</Text>
@@ -230,12 +215,7 @@ export function UniversalListPage({
 
   return (
     <View style={styles.page}>
-      {commonTitle(
-        title,
-        () => navigation.goBack(),
-        () => pushNamed(navigation, feedbackRoute, args),
-        '反馈',
-      )}
+      {feedbackTitle(title, navigation, args, { route: feedbackRoute })}
       {model ? (
         <PagedList
           testID="record-list"
@@ -246,7 +226,7 @@ export function UniversalListPage({
           renderPlaceholder={(state) =>
             // No rows and nothing more to come: the list shows its end as a list with rows does.
             state === 'empty' && model.enableLoadMore && model.pagingController.noMore ? (
-              <Text style={styles.end}>{RECORD_LIST_END}</Text>
+              <ListEnd text={RECORD_LIST_END} />
             ) : null
           }
           contentContainerStyle={styles.listContent}
@@ -268,31 +248,12 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardBody: { flex: 1 },
-  badge: {
-    minWidth: 22,
-    height: 22,
-    borderRadius: 4,
-    backgroundColor: accentTextColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-    alignSelf: 'flex-start',
-    paddingHorizontal: 4,
-  },
-  badgeText: { color: whiteColor, fontSize: 12 },
+  badge: { marginRight: 10, alignSelf: 'flex-start' },
   heading: { fontSize: 15, fontWeight: 'bold', color: mainTextColor, marginBottom: 6 },
   halves: { flexDirection: 'row', marginBottom: 4 },
   half: { flex: 1, fontSize: 13, color: secondaryTextColor },
   line: { fontSize: 13, color: secondaryTextColor, marginTop: 2 },
-  square: {
-    width: 44,
-    height: 44,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  squareText: { color: inkColor, fontSize: 12, textAlign: 'center', fontWeight: 'bold' },
+  square: { marginRight: 12 },
   name: { flex: 1, fontSize: 15, color: mainTextColor },
   ratio: { color: greenTagTextColor },
   pair: {
@@ -303,5 +264,4 @@ const styles = StyleSheet.create({
   },
   pairKey: { fontSize: 13, color: secondaryTextColor },
   pairValue: { flex: 1, fontSize: 13, color: mainTextColor },
-  end: { textAlign: 'center', color: hintTextColor, fontSize: 13, paddingVertical: 18 },
 });

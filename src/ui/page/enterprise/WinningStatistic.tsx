@@ -1,7 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WQPUSH } from '../../../config/config';
 import type { TongJiListElement } from '../../../model/zhongBiaoTongJiModel';
@@ -22,7 +22,6 @@ import {
   whiteColor,
 } from '../../../utils/color/colors';
 import { currentTime } from '../../../utils/clock';
-import { image } from '../../../utils/image/image';
 import { bottomShare } from '../../../utils/share_util';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { ViewStatus } from '../../../view_model/view_status_model';
@@ -33,8 +32,9 @@ import {
 import { commonTitle2 } from '../../widget/app_bar';
 import { ALL_MONTHS, OptionGrid, PanelButtons } from '../../widget/drop_down';
 import { PagedList } from '../../widget/refresh_list';
-import { CircleLoading } from '../../widget/state_widget';
+import { ShareButton } from '../../widget/share_button';
 import { NO_MORE_TEXT } from '../search/filtered_search_list';
+import { ListLoading } from './record_parts';
 import { YearPager } from './year_pager';
 
 const SHORTCUT_MONTHS = [1, 2, 3, 4, 5];
@@ -98,15 +98,7 @@ export function WinningStatistic({ id }: { id: string | null }) {
       {commonTitle2(
         '中标业务统计',
         () => navigation.goBack(),
-        <Pressable
-          testID="statistic-share"
-          accessibilityRole="button"
-          accessibilityLabel="分享"
-          style={styles.shareButton}
-          onPress={share}
-        >
-          <Image aria-hidden source={image('icon_share@3x')} style={styles.shareIcon} />
-        </Pressable>,
+        <ShareButton testID="statistic-share" onPress={share} />,
       )}
       {idle ? (
         <YearPager
@@ -209,13 +201,7 @@ function PageItem({ model }: { model: ZhongBiaoTongJiListViewModel }) {
       void model.init();
     }
   }, [model]);
-  if (model.viewStatus === ViewStatus.loading) {
-    return (
-      <View style={styles.loading}>
-        <CircleLoading />
-      </View>
-    );
-  }
+  if (model.viewStatus === ViewStatus.loading) return <ListLoading />;
   const figures = model.data;
   return (
     <PagedList
@@ -283,8 +269,6 @@ const InfoListItem = memo(function InfoListItem({ item }: { item: TongJiListElem
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackgroundColor },
-  shareButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  shareIcon: { width: 20, height: 20 },
   monthBar: {
     flexDirection: 'row',
     backgroundColor: whiteColor,
@@ -298,7 +282,6 @@ const styles = StyleSheet.create({
   mask: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: maskColor },
   dropBox: { backgroundColor: whiteColor },
   dropPad: { padding: 12 },
-  loading: { paddingTop: 40, alignItems: 'center' },
   figures: {
     flexDirection: 'row',
     backgroundColor: whiteColor,
