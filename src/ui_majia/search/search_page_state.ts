@@ -64,7 +64,6 @@ export class MajiaHomeSearchState extends ChangeNotifier {
     current: null,
   }));
   text: string;
-  hasFocus = false;
   /** A search has started: the history panel has given way to the results for good. */
   searched = false;
   drawerOpen = false;
@@ -136,11 +135,6 @@ export class MajiaHomeSearchState extends ChangeNotifier {
 
   setText(value: string): void {
     this.text = value;
-    this.redraw();
-  }
-
-  setFocus(hasFocus: boolean): void {
-    this.hasFocus = hasFocus;
     this.redraw();
   }
 
