@@ -6,7 +6,7 @@ import { RefreshControl } from 'react-native';
 
 import { WQPUSH } from '../src/config/config';
 import { navigationRef } from '../src/router/navigation';
-import type { FakeAppServer, Json } from './fake_app_server';
+import type { FakeAppServer, Json, Route } from './fake_app_server';
 import { renderApp } from './render_app';
 import { settle, until, untilAnswered } from './screen_time';
 
@@ -77,6 +77,18 @@ export const rowsReply = (lists: unknown[], code: unknown = 0): Json => ({
   message: code === 0 ? '成功' : '出错了',
   data: { lists },
 });
+
+/**
+ * A list route that answers each request with the page it asks for of the type it asks for,
+ * from `pages()` (read at each request, so a test may change the pages before it opens the page);
+ * a page beyond them is empty.
+ */
+export const pagedByType =
+  (pages: () => Record<string, Json[][]>): Route =>
+  (body) => {
+    const { page, type } = body.data as { page: number; type: string };
+    return rowsReply(pages()[type]?.[page - 1] ?? []);
+  };
 
 /** The page and type of each request of one list, in order. */
 export const asked = (server: FakeAppServer, path: string) =>

@@ -105,32 +105,35 @@ function DownloadCard({
       <Text style={styles.line}>下载时间：{row.time}</Text>
       <Text style={styles.line}>文件格式：{row.type}</Text>
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`删除 ${row.name}`}
-          style={[styles.button, styles.outlined]}
-          onPress={onDelete}
-        >
-          <Text style={styles.outlinedText}>删除</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`分享 ${row.name}`}
-          style={[styles.button, styles.outlined]}
-          onPress={onShare}
-        >
-          <Text style={styles.outlinedText}>分享</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`查看详情 ${row.name}`}
-          style={[styles.button, styles.filled]}
-          onPress={onOpen}
-        >
-          <Text style={styles.filledText}>查看详情</Text>
-        </Pressable>
+        <CardAction title="删除" name={row.name} onPress={onDelete} />
+        <CardAction title="分享" name={row.name} onPress={onShare} />
+        <CardAction title="查看详情" name={row.name} onPress={onOpen} filled />
       </View>
     </View>
+  );
+}
+
+/** One of a card's buttons; the reader hears which document it acts on. */
+function CardAction({
+  title,
+  name,
+  onPress,
+  filled = false,
+}: {
+  title: string;
+  name: string;
+  onPress: () => void;
+  filled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title} ${name}`}
+      style={[styles.button, filled ? styles.filled : styles.outlined]}
+      onPress={onPress}
+    >
+      <Text style={filled ? styles.filledText : styles.outlinedText}>{title}</Text>
+    </Pressable>
   );
 }
 

@@ -11,6 +11,7 @@ import {
   asked,
   enterpriseRow,
   openListPage,
+  pagedByType,
   personRow,
   projectRow,
   pullDown,
@@ -29,12 +30,7 @@ let pages: Record<string, Json[][]>;
 
 const server = serverForEachTest(() =>
   startFakeAppServer({
-    routes: {
-      [PATH]: (body) => {
-        const { page, type } = body.data as { page: number; type: string };
-        return rowsReply(pages[type]?.[page - 1] ?? []);
-      },
-    },
+    routes: { [PATH]: pagedByType(() => pages) },
     fallback: { code: 0, message: '', data: null },
   }),
 );
