@@ -7,12 +7,13 @@ import { PeopleSearchView } from './PeopleSearchView';
 import { PerformanceSearchView } from './PerformanceSearchView';
 import { QualificationSearchView } from './QualificationSearchView';
 import { RiskSearchView } from './RiskSearchView';
+import { SEARCH_TABS } from './tabbed_search_state';
 
-const PAGES = [0, 1, 2, 3, 4];
+const PAGES = SEARCH_TABS.map((_title, index) => index);
 
 /**
- * The five enterprise-search lists side by side, a page each: enterprises, people,
- * qualifications, performance, risks. `onShow` hears of a page once the pager has come to rest
+ * The five enterprise-search lists side by side, a page each, in the order of `SEARCH_TABS`:
+ * enterprises, people, qualifications, performance, risks. `onShow` hears of a page once the pager has come to rest
  * on it; pages passed on the way to a tapped title are not reported.
  */
 export function EnterpriseListPager({
