@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { serverForEachTest, startFakeAppServer, type Json } from '../../../../test/fake_app_server';
+import type { Json } from '../../../../test/fake_app_server';
 import { until, untilAnswered, visible } from '../../../../test/screen_time';
 import {
   asked,
   enterpriseRow,
   openListPage,
-  pagedByType,
+  pagedListServer,
   personRow,
   pullDown,
   reachEnd,
@@ -21,12 +21,7 @@ import { FOUR_TAB_NO_MORE_TEXT } from './four_tab_list';
 const PATH = 'api/user/my_record';
 
 let pages: Record<string, Json[][]>;
-const server = serverForEachTest(() =>
-  startFakeAppServer({
-    routes: { [PATH]: pagedByType(() => pages) },
-    fallback: { code: 0, message: '', data: null },
-  }),
-);
+const server = pagedListServer(PATH, () => pages);
 
 beforeEach(() => {
   pages = {
