@@ -115,3 +115,30 @@ test('a search from the home tab, narrowed in the drawer, paged, opened; the his
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test("the search field's clear button empties the field and leaves the focus in it", async () => {
+  const context = await phoneContext(journey.browser);
+  await storeBeforeStart(context, PAST_CONSENT);
+  const { page, errors } = await journey.open(context);
+
+  await page.getByTestId('banner-search-box').click();
+  await page.getByTestId('search-history').getByText('搜索发现').waitFor();
+  const field = page.getByPlaceholder('请输入想要查找的关键词');
+  await typeInto(field, '工程');
+  const clear = page.getByRole('button', { name: '清空' });
+  await clear.tap();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('input[placeholder="请输入想要查找的关键词"]') as HTMLInputElement)
+        .value === '',
+    undefined,
+    { timeout: 5_000 },
+  );
+  // The emptied field hides the button; the keys go on into the field.
+  await clear.waitFor({ state: 'detached' });
+  await page.keyboard.type('道路');
+  assert.equal(await field.inputValue(), '道路');
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});

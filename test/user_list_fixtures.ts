@@ -6,7 +6,13 @@ import { RefreshControl } from 'react-native';
 
 import { WQPUSH } from '../src/config/config';
 import { navigationRef } from '../src/router/navigation';
-import type { FakeAppServer, Json } from './fake_app_server';
+import {
+  serverForEachTest,
+  startFakeAppServer,
+  type FakeAppServer,
+  type Json,
+  type Route,
+} from './fake_app_server';
 import { renderApp } from './render_app';
 import { settle, until, untilAnswered } from './screen_time';
 
@@ -77,6 +83,30 @@ export const rowsReply = (lists: unknown[], code: unknown = 0): Json => ({
   message: code === 0 ? '成功' : '出错了',
   data: { lists },
 });
+
+/**
+ * A list route that answers each request with the page it asks for of the type it asks for,
+ * from `pages()` (read at each request, so a test may change the pages before it opens the page);
+ * a page beyond them is empty.
+ */
+const pagedByType =
+  (pages: () => Record<string, Json[][]>): Route =>
+  (body) => {
+    const { page, type } = body.data as { page: number; type: string };
+    return rowsReply(pages()[type]?.[page - 1] ?? []);
+  };
+
+/**
+ * A fake app server for each test whose list at `path` answers from `pages()` (see
+ * `pagedByType`); every other request gets an empty success.
+ */
+export const pagedListServer = (path: string, pages: () => Record<string, Json[][]>) =>
+  serverForEachTest(() =>
+    startFakeAppServer({
+      routes: { [path]: pagedByType(pages) },
+      fallback: { code: 0, message: '', data: null },
+    }),
+  );
 
 /** The page and type of each request of one list, in order. */
 export const asked = (server: FakeAppServer, path: string) =>

@@ -25,8 +25,8 @@ import {
   SettingPage,
   SubscribePage,
 } from '../../router/pages';
-import { centerAlert } from '../../ui/page/center/center_alert';
 import { NetImage } from '../../ui/widget/net_image';
+import { confirmAlert } from '../../ui/widget/confirm_alert';
 import {
   dangerColor,
   mainTextColor,
@@ -207,7 +207,7 @@ export class _MajiaCenterPageState extends ChangeNotifier implements PageState {
   }
 
   private async showChooseUnbind(): Promise<void> {
-    if (await centerAlert('确定要解绑微信吗？')) await this.unbindWX();
+    if (await confirmAlert('确定要解绑微信吗？')) await this.unbindWX();
   }
 
   private async unbindWX(): Promise<void> {

@@ -6,8 +6,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
-  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -16,21 +14,15 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { closeKeyboard } from '../../config/config';
 import type { Lists } from '../../model/majiaTendaroModel';
 import type { AppNavigation } from '../../router/navigation';
-import { CompanySearchView } from '../../ui/page/search/CompanySearchView';
-import { PeopleSearchView } from '../../ui/page/search/PeopleSearchView';
-import { PerformanceSearchView } from '../../ui/page/search/PerformanceSearchView';
-import { QualificationSearchView } from '../../ui/page/search/QualificationSearchView';
-import { RiskSearchView } from '../../ui/page/search/RiskSearchView';
-import type { SearchListState } from '../../ui/page/search/filtered_search_list';
+import { EnterpriseListPager } from '../../ui/page/search/enterprise_list_pager';
 import { CommonAppBar } from '../../ui/widget/app_bar';
 import { EndDrawer } from '../../ui/widget/end_drawer';
-import { roundedFieldText } from '../../ui/widget/field_style';
 import { ListPlaceholder, PagedList, type PlaceholderState } from '../../ui/widget/refresh_list';
+import { SearchField } from '../../ui/widget/search_field';
 import { TabStrip } from '../../ui/widget/tab_strip';
 import {
   accentColor,
   dividerColor,
-  fillColor,
   hintTextColor,
   homeBackgroundColor,
   mainTextColor,
@@ -119,44 +111,15 @@ export function MajiaHomeSearchPage({
           )
         }
       />
-      <View style={styles.fieldBar}>
-        <View style={styles.field}>
-          <Image source={image('搜索@2x')} style={styles.fieldIcon} />
-          <TextInput
-            testID="search-field"
-            style={styles.input}
-            value={state.text}
-            onChangeText={(value) => state.setText(value)}
-            placeholder="请输入想要查找的关键词"
-            placeholderTextColor={hintTextColor}
-            returnKeyType="search"
-            enterKeyHint="search"
-            submitBehavior="blurAndSubmit"
-            onSubmitEditing={() => closeKeyboard()}
-            onFocus={() => state.setFocus(true)}
-            onBlur={() => state.setFocus(false)}
-          />
-          {state.hasFocus && state.text !== '' ? (
-            <Pressable
-              testID="search-clear"
-              accessibilityRole="button"
-              accessibilityLabel="清空"
-              hitSlop={8}
-              onPress={() => state.setText('')}
-            >
-              <Image source={image('clear')} style={styles.clear} />
-            </Pressable>
-          ) : null}
-        </View>
-        <Pressable
-          testID="search-button"
-          accessibilityRole="button"
-          style={styles.searchButton}
-          onPress={() => state.clickSearch()}
-        >
-          <Text style={styles.searchButtonText}>搜索</Text>
-        </Pressable>
-      </View>
+      <SearchField
+        look="filled"
+        testIDs={{ field: 'search-field', clear: 'search-clear', button: 'search-button' }}
+        value={state.text}
+        onChangeText={(value) => state.setText(value)}
+        placeholder="请输入想要查找的关键词"
+        onSubmitEditing={() => closeKeyboard()}
+        onSearch={() => state.clickSearch()}
+      />
       <View style={styles.content}>
         {!state.searched ? (
           <MajiaHistoryEmptyWidget type={type} onTap={tapWord} />
@@ -293,24 +256,9 @@ function FilterItem({
 
 /** The five enterprise lists in a pager under their titles. */
 function CompanyPager({ state }: { state: MajiaHomeSearchState }) {
-  const { width } = useWindowDimensions();
   const pager = useRef<FlatList<number>>(null);
   const [initial] = useState(state.companyTab);
-  // A horizontal list does not stretch its pages to its own height: they get it measured.
-  const [height, setHeight] = useState(0);
-  const shown = useRef(initial);
   const current = state.companyTab;
-
-  // A page counts as shown once the pager has come to rest on it: passing pages on the way to a
-  // tapped title are not shown. Native pagers report the rest; the web's scroll snapping does not,
-  // so the offset landing on a page boundary counts as well.
-  const settle = (x: number, atRest: boolean) => {
-    const index = Math.round(x / Math.max(1, width));
-    if (!atRest && Math.abs(x - index * width) > 1) return;
-    if (index === shown.current || index < 0 || index >= COMPANY_TABS.length) return;
-    shown.current = index;
-    state.showCompanyPage(index);
-  };
 
   return (
     <View style={styles.results}>
@@ -333,87 +281,21 @@ function CompanyPager({ state }: { state: MajiaHomeSearchState }) {
           </Pressable>
         ))}
       </View>
-      <FlatList
-        ref={pager}
+      <EnterpriseListPager
         testID="company-pager"
-        style={styles.pager}
-        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        data={[0, 1, 2, 3, 4]}
-        keyExtractor={(index) => String(index)}
-        initialNumToRender={5}
-        windowSize={11}
-        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-        initialScrollIndex={initial}
-        onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x, true)}
-        onScroll={(event) => settle(event.nativeEvent.contentOffset.x, false)}
-        scrollEventThrottle={32}
-        renderItem={({ item }) => (
-          <View style={{ width, height: height > 0 ? height : undefined }}>
-            <CompanyList index={item} listRef={state.listRefs[item]} />
-          </View>
-        )}
+        pagerRef={pager}
+        initial={initial}
+        listRefs={state.listRefs}
+        onShow={(index) => state.showCompanyPage(index)}
       />
     </View>
   );
-}
-
-function CompanyList({
-  index,
-  listRef,
-}: {
-  index: number;
-  listRef: { current: SearchListState | null };
-}) {
-  switch (index) {
-    case 0:
-      return <CompanySearchView is_home={false} ref={listRef} />;
-    case 1:
-      return <PeopleSearchView is_home={false} ref={listRef} />;
-    case 2:
-      return <QualificationSearchView ref={listRef} />;
-    case 3:
-      return <PerformanceSearchView isCompanyTendaroList={false} ref={listRef} />;
-    default:
-      return <RiskSearchView ref={listRef} />;
-  }
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: whiteColor },
   switchBox: { width: 76, justifyContent: 'center', alignItems: 'center', paddingRight: 12 },
   switchImage: { width: 60, height: 28 },
-  fieldBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    backgroundColor: whiteColor,
-  },
-  field: {
-    flex: 1,
-    height: 36,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 18,
-    paddingHorizontal: 12,
-    backgroundColor: fillColor,
-  },
-  fieldIcon: { width: 16, height: 16, marginRight: 6 },
-  input: {
-    flex: 1,
-    height: 36,
-    padding: 0,
-    fontSize: 14,
-    color: mainTextColor,
-    ...roundedFieldText,
-  },
-  clear: { width: 16, height: 16 },
-  // 44 high to a finger; the negative margins keep the bar as tall as before.
-  searchButton: { paddingLeft: 14, paddingVertical: 11.5, marginVertical: -3.5 },
-  searchButtonText: { color: accentColor, fontSize: 15, fontWeight: '500' },
   content: { flex: 1 },
   results: { flex: 1, backgroundColor: homeBackgroundColor },
   tabs: {
@@ -450,7 +332,6 @@ const styles = StyleSheet.create({
   separator: { height: 8 },
   empty: { height: 50, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: hintTextColor, fontSize: 13 },
-  pager: { flex: 1 },
   companyTitles: {
     flexDirection: 'row',
     justifyContent: 'space-around',

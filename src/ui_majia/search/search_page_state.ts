@@ -3,6 +3,7 @@ import { MajiaTendaroModel, type Lists } from '../../model/majiaTendaroModel';
 import { MajiaTendaroSearchConditionModel } from '../../model/majiaTendaroSearchConditionModel';
 import type { AppNavigation } from '../../router/navigation';
 import type { SearchListState } from '../../ui/page/search/filtered_search_list';
+import { SEARCH_TABS } from '../../ui/page/search/tabbed_search_state';
 import { debugPrint } from '../../utils/log';
 import { NetUtils } from '../../utils/net_utils';
 import { showToast } from '../../utils/Toast/showToast';
@@ -16,7 +17,8 @@ import {
 } from '../../view_model/share_model';
 import { MajiaSearchViewModel } from './MajiaSearchViewModel';
 
-export const COMPANY_TABS = ['查企业', '查人员', '查资质', '查业绩', '查风险'] as const;
+/** The enterprise mode's titles: the tabbed search's, over the same five lists. */
+export const COMPANY_TABS = SEARCH_TABS;
 /** The drawer's pending copy is reset this long after it starts opening. */
 export const DRAWER_RESET_MS = 300;
 /** An enterprise list searches this long after the page has redrawn. */
@@ -64,7 +66,6 @@ export class MajiaHomeSearchState extends ChangeNotifier {
     current: null,
   }));
   text: string;
-  hasFocus = false;
   /** A search has started: the history panel has given way to the results for good. */
   searched = false;
   drawerOpen = false;
@@ -136,11 +137,6 @@ export class MajiaHomeSearchState extends ChangeNotifier {
 
   setText(value: string): void {
     this.text = value;
-    this.redraw();
-  }
-
-  setFocus(hasFocus: boolean): void {
-    this.hasFocus = hasFocus;
     this.redraw();
   }
 

@@ -10,7 +10,7 @@ import { NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
 import { AddSubscribe_event, Login_event, ShareModel } from '../../../view_model/share_model';
 import { CommonAppBar } from '../../widget/app_bar';
-import { centerAlert } from './center_alert';
+import { confirmAlert } from '../../widget/confirm_alert';
 import { usePageHandle } from './page_handle';
 
 /**
@@ -22,7 +22,7 @@ export function AccountCancelPage() {
   const notice = ShareModel.instance.deleteContent;
 
   const clickSureBtn = async () => {
-    if (!(await centerAlert('确定要注销吗?', { quietConfirm: true }))) return;
+    if (!(await confirmAlert('确定要注销吗?', { quietConfirm: true }))) return;
     const reply = await NetUtils.post('api/passport/del_user', {});
     if (reply.code !== 0) {
       showToast(reply.message);

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WQPUSH } from '../../../config/config';
 import { fileSystem } from '../../../platform/file_system';
@@ -13,12 +13,12 @@ import {
   secondaryTextColor,
   whiteColor,
 } from '../../../utils/color/colors';
-import { image } from '../../../utils/image/image';
 import { debugPrint } from '../../../utils/log';
 import { showToast } from '../../../utils/Toast/showToast';
 import { CommonAppBar } from '../../widget/app_bar';
+import { EmptyPicture } from '../../widget/empty_picture';
+import { confirmAlert } from '../../widget/confirm_alert';
 import { PdfPreviewPage } from '../../widget/pdf_preview_page';
-import { confirmAlert } from '../subscribe/confirm_alert';
 import { readDownloads, type DownloadRow } from './download_rows';
 
 export const NO_DOWNLOADS_TEXT = '您还没有相关下载';
@@ -63,7 +63,7 @@ export function DownloadManagePage() {
     <View style={styles.page}>
       <CommonAppBar title="下载管理" />
       {rows.length === 0 ? (
-        <EmptyView />
+        <EmptyPicture text={NO_DOWNLOADS_TEXT} />
       ) : (
         <FlatList
           testID="download-list"
@@ -82,21 +82,6 @@ export function DownloadManagePage() {
           )}
         />
       )}
-    </View>
-  );
-}
-
-function EmptyView() {
-  return (
-    <View style={styles.empty}>
-      <Image
-        source={image('sub_empty@2x')}
-        style={styles.emptyImage}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      />
-      <Text style={styles.emptyText}>{NO_DOWNLOADS_TEXT}</Text>
     </View>
   );
 }
@@ -120,32 +105,35 @@ function DownloadCard({
       <Text style={styles.line}>下载时间：{row.time}</Text>
       <Text style={styles.line}>文件格式：{row.type}</Text>
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`删除 ${row.name}`}
-          style={[styles.button, styles.outlined]}
-          onPress={onDelete}
-        >
-          <Text style={styles.outlinedText}>删除</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`分享 ${row.name}`}
-          style={[styles.button, styles.outlined]}
-          onPress={onShare}
-        >
-          <Text style={styles.outlinedText}>分享</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`查看详情 ${row.name}`}
-          style={[styles.button, styles.filled]}
-          onPress={onOpen}
-        >
-          <Text style={styles.filledText}>查看详情</Text>
-        </Pressable>
+        <CardAction title="删除" name={row.name} onPress={onDelete} />
+        <CardAction title="分享" name={row.name} onPress={onShare} />
+        <CardAction title="查看详情" name={row.name} onPress={onOpen} filled />
       </View>
     </View>
+  );
+}
+
+/** One of a card's buttons; the reader hears which document it acts on. */
+function CardAction({
+  title,
+  name,
+  onPress,
+  filled = false,
+}: {
+  title: string;
+  name: string;
+  onPress: () => void;
+  filled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title} ${name}`}
+      style={[styles.button, filled ? styles.filled : styles.outlined]}
+      onPress={onPress}
+    >
+      <Text style={filled ? styles.filledText : styles.outlinedText}>{title}</Text>
+    </Pressable>
   );
 }
 
@@ -175,7 +163,4 @@ const styles = StyleSheet.create({
   outlinedText: { fontSize: 14, color: accentColor },
   filled: { backgroundColor: accentColor },
   filledText: { fontSize: 14, color: whiteColor },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyImage: { width: 160, height: 120, resizeMode: 'contain' },
-  emptyText: { marginTop: 12, fontSize: 14, color: secondaryTextColor },
 });

@@ -1,17 +1,13 @@
 import { screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import {
-  serverForEachTest,
-  startFakeAppServer,
-  type Json,
-  type Route,
-} from '../../../../test/fake_app_server';
+import type { Json } from '../../../../test/fake_app_server';
 import { until, untilAnswered, visible } from '../../../../test/screen_time';
 import {
   asked,
   enterpriseRow,
   openListPage,
+  pagedListServer,
   personRow,
   pullDown,
   reachEnd,
@@ -25,17 +21,7 @@ import { FOUR_TAB_NO_MORE_TEXT } from './four_tab_list';
 const PATH = 'api/user/my_record';
 
 let pages: Record<string, Json[][]>;
-const paged: Route = (body) => {
-  const { page, type } = body.data as { page: number; type: string };
-  return rowsReply(pages[type]?.[page - 1] ?? []);
-};
-
-const server = serverForEachTest(() =>
-  startFakeAppServer({
-    routes: { [PATH]: paged },
-    fallback: { code: 0, message: '', data: null },
-  }),
-);
+const server = pagedListServer(PATH, () => pages);
 
 beforeEach(() => {
   pages = {

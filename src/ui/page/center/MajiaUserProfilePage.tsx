@@ -7,7 +7,6 @@ import { pickAndCompress } from '../../../platform/image_picker';
 import {
   accentColor,
   dangerColor,
-  dividerColor,
   hintTextColor,
   mainTextColor,
   maskColor,
@@ -25,6 +24,7 @@ import { showDialog } from '../../widget/dialog';
 import { NetImage } from '../../widget/net_image';
 import { ChangeNotifier } from '../../../view_model/change_notifier';
 import { usePageState, type PageState } from '../../../view_model/use_page_state';
+import { settingRowStyles } from './setting_rows';
 
 /** JPEG quality of an uploaded avatar, and the width it is scaled down to. */
 export const AVATAR_QUALITY = 80;
@@ -345,19 +345,8 @@ const styles = StyleSheet.create({
   save: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
   saveText: { fontSize: 15, color: accentColor },
   section: { paddingHorizontal: 16, paddingVertical: 10, fontSize: 14, color: secondaryTextColor },
-  row: {
-    minHeight: 52,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: surfaceColor,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: dividerColor,
-  },
-  label: { fontSize: 15, color: mainTextColor },
+  ...settingRowStyles,
   mark: { color: dangerColor },
-  trailing: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 44, height: 44, borderRadius: 22 },
   arrow: { width: 14, height: 14, marginLeft: 8 },
   input: { flex: 1, marginLeft: 16, minHeight: 44, fontSize: 15, color: mainTextColor },

@@ -1,16 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  held,
-  serverForEachTest,
-  startFakeAppServer,
-  type Json,
-} from '../../../../test/fake_app_server';
+import { held, type Json } from '../../../../test/fake_app_server';
 import { settle, until, untilAnswered, visible } from '../../../../test/screen_time';
 import {
   asked,
   enterpriseRow,
   openListPage,
+  pagedListServer,
   personRow,
   projectRow,
   pullDown,
@@ -27,17 +23,7 @@ const PATH = 'api/user/getcollectdata';
 /** What the server holds per type: page 1 only unless a test says otherwise. */
 let pages: Record<string, Json[][]>;
 
-const server = serverForEachTest(() =>
-  startFakeAppServer({
-    routes: {
-      [PATH]: (body) => {
-        const { page, type } = body.data as { page: number; type: string };
-        return rowsReply(pages[type]?.[page - 1] ?? []);
-      },
-    },
-    fallback: { code: 0, message: '', data: null },
-  }),
-);
+const server = pagedListServer(PATH, () => pages);
 
 beforeEach(() => {
   pages = {

@@ -8,13 +8,10 @@ import { clear, measure, renderSize } from '../../../platform/cache_tree';
 import { AccountCancelPage, FindPsd, WebPage } from '../../../router/pages';
 import {
   accentColor,
-  dividerColor,
   faintLineColor,
   iconGreyColor,
-  mainTextColor,
   pageBackgroundColor,
   secondaryTextColor,
-  surfaceColor,
   whiteColor,
 } from '../../../utils/color/colors';
 import { debugPrint } from '../../../utils/log';
@@ -22,8 +19,9 @@ import { NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
 import { AddSubscribe_event, Login_event, ShareModel } from '../../../view_model/share_model';
 import { CommonAppBar } from '../../widget/app_bar';
-import { centerAlert } from './center_alert';
+import { confirmAlert } from '../../widget/confirm_alert';
 import { usePageHandle } from './page_handle';
+import { settingRowStyles } from './setting_rows';
 
 /** The wait between "正在清理中..." and the clearing itself. */
 export const CLEAR_DELAY_MS = 2000;
@@ -124,7 +122,7 @@ export function SettingPage({
 
   const clickLogoutBtn = async () => {
     let loggedOut = false;
-    await centerAlert('确定要退出吗?', {
+    await confirmAlert('确定要退出吗?', {
       onConfirm: async () => {
         loggedOut = await logout();
       },
@@ -239,18 +237,7 @@ function PushSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackgroundColor },
   list: { paddingTop: 10 },
-  row: {
-    minHeight: 52,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: surfaceColor,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: dividerColor,
-  },
-  label: { fontSize: 15, color: mainTextColor },
-  trailing: { flexDirection: 'row', alignItems: 'center' },
+  ...settingRowStyles,
   size: { fontSize: 14, color: secondaryTextColor },
   switchBox: { width: 52, height: 44, alignItems: 'center', justifyContent: 'center' },
   track: { width: 51, height: 31, borderRadius: 15.5, padding: 2 },

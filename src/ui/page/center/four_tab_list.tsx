@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { NewZb } from '../../../model/newZb';
 import type { Lists as PersonRow } from '../../../model/peopleSearchListModel';
 import type { ListItem } from '../../../model/searchCompamyModel';
 import type { SubscribeProjectModel } from '../../../model/subscribeProjectModel';
-import { pageBackgroundColor, secondaryTextColor, whiteColor } from '../../../utils/color/colors';
-import { image } from '../../../utils/image/image';
+import { pageBackgroundColor, whiteColor } from '../../../utils/color/colors';
 import {
   SubscribeListViewModel,
   TAB_TITLES,
@@ -14,6 +13,7 @@ import {
 } from '../../../view_model/subscribe_list_view_model';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { CommonAppBar } from '../../widget/app_bar';
+import { EmptyPicture } from '../../widget/empty_picture';
 import { PagedList } from '../../widget/refresh_list';
 import { TabStrip } from '../../widget/tab_strip';
 import { CompanyView } from '../company/CompanyView';
@@ -42,18 +42,7 @@ function TabCard({ index, row }: { index: number; row: TabRow }) {
 
 /** What a tab without rows shows: the empty picture over an empty caption. */
 export function EmptyView() {
-  return (
-    <View style={styles.empty} testID="four-tab-empty">
-      <Image
-        source={image('sub_empty@2x')}
-        style={styles.emptyImage}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      />
-      <Text style={styles.caption}>{''}</Text>
-    </View>
-  );
+  return <EmptyPicture text="" testID="four-tab-empty" style={styles.empty} />;
 }
 
 /**
@@ -115,7 +104,5 @@ const styles = StyleSheet.create({
   tabs: { backgroundColor: whiteColor },
   gap: { height: 8 },
   content: { flexGrow: 1, paddingBottom: 12 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
-  emptyImage: { width: 160, height: 120, resizeMode: 'contain' },
-  caption: { marginTop: 12, fontSize: 14, color: secondaryTextColor },
+  empty: { paddingVertical: 80 },
 });

@@ -28,19 +28,11 @@ import {
 import { image } from '../../../utils/image/image';
 import { ShareModel } from '../../../view_model/share_model';
 import { roundedFieldText } from '../../widget/field_style';
+import { keepFieldFocus } from '../../widget/keep_field_focus';
 import { SendCodeButton, type SmsCode } from './sms_code';
 
 // The pieces the login, registration and password pages share: the logo row, the filled
 // fields with their clear buttons, the eye button, the consent line and the wide button.
-
-/**
- * On the web a press on a control next to a focused field would first take the focus from the
- * field, which hides the field's clear button before the press lands; holding the mouse-down
- * keeps the focus where it is. Phones ignore the prop.
- */
-const keepFieldFocus = {
-  onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
-} as object;
 
 /**
  * Whether a press landed in a text field. On phones a field takes the touch itself, so the body

@@ -14,12 +14,11 @@ export function indicatorLeft(width: number, index: number): number {
 }
 
 /**
- * The tabbed search page's state: the field's text and focus, the tab shown and the five hosted
+ * The tabbed search page's state: the field's text, the tab shown and the five hosted
  * lists. Every search goes to the list shown when it is dispatched, and only to that one.
  */
 export class TabbedSearchState extends ChangeNotifier {
   text: string;
-  hasFocus = false;
   /** The tab the next dispatch searches; a tapped tab is current before the pager gets there. */
   currentIndex: number;
   /** The tab the captions and the indicator show: the pager's last page. */
@@ -41,15 +40,6 @@ export class TabbedSearchState extends ChangeNotifier {
   setText(value: string): void {
     this.text = value;
     this.redraw();
-  }
-
-  setFocus(hasFocus: boolean): void {
-    this.hasFocus = hasFocus;
-    this.redraw();
-  }
-
-  get showsClear(): boolean {
-    return this.hasFocus && this.text !== '';
   }
 
   /**

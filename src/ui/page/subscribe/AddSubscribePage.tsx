@@ -26,9 +26,9 @@ import { NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
 import { AddSubscribe_event, ShareModel } from '../../../view_model/share_model';
 import { CommonAppBar } from '../../widget/app_bar';
+import { confirmAlert } from '../../widget/confirm_alert';
 import { showDialog } from '../../widget/dialog';
 import { AddSubscribeViewModel } from './add_subscribe_view_model';
-import { confirmAlert } from './confirm_alert';
 import { openRegionSheet, openTypeSheet } from './subscribe_sheets';
 
 const PAGE_BG = pageBackgroundColor;

@@ -26,8 +26,8 @@ import {
   ShareModel,
 } from '../../../view_model/share_model';
 import { CommonAppBar } from '../../widget/app_bar';
+import { confirmAlert } from '../../widget/confirm_alert';
 import { PagedList } from '../../widget/refresh_list';
-import { confirmAlert } from './confirm_alert';
 
 export const SUBSCRIBE_NO_MORE_TEXT = '———— 我是有底线的 ————';
 const PAGE_BG = pageBackgroundColor;

@@ -8,10 +8,10 @@ import {
   maskColor,
   separatorColor,
   whiteColor,
-} from '../../../utils/color/colors';
-import { showDialog } from '../../widget/dialog';
+} from '../../utils/color/colors';
+import { showDialog } from './dialog';
 
-export interface CenterAlertOptions {
+export interface ConfirmAlertOptions {
   /**
    * Runs on "确定" while the alert stays open; the alert closes with true once it has finished.
    * Further taps are ignored meanwhile.
@@ -27,7 +27,7 @@ function AlertBox({
   close,
 }: {
   title: string;
-  options: CenterAlertOptions;
+  options: ConfirmAlertOptions;
   close: (result: boolean) => void;
 }) {
   const [busy, setBusy] = useState(false);
@@ -73,9 +73,9 @@ function AlertBox({
  * A confirmation with "取消" and "确定" that a tap beside it does not close: true only when it
  * closed through "确定" (after `onConfirm`, when given, has run).
  */
-export async function centerAlert(
+export async function confirmAlert(
   title: string,
-  options: CenterAlertOptions = {},
+  options: ConfirmAlertOptions = {},
 ): Promise<boolean> {
   const { result } = showDialog<boolean>(
     (controller) => (
