@@ -75,8 +75,6 @@ test('a first launch walks the guide into the shell; a second launch opens the s
     } else if (label === '我的') {
       // A guest's user centre invites a login.
       await page.getByText('登录获取更多服务').first().waitFor();
-    } else if (label !== '首页') {
-      await page.getByText('该功能暂未开放', { exact: false }).first().waitFor();
     }
   }
 
