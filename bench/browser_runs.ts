@@ -364,7 +364,8 @@ export async function longListRun(
     return {
       mountedMax,
       rowsPerScreen: layout.rowsPerScreen,
-      longestTaskMs: Math.max(0, ...tasks),
+      // A long scroll traces more tasks than a spread call takes arguments.
+      longestTaskMs: tasks.reduce((longest, ms) => Math.max(longest, ms), 0),
       longTasks: tasks.filter((ms) => ms > 50).length,
       heapBefore,
       heapAtEnd,
