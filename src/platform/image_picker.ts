@@ -54,18 +54,6 @@ export function stripDataPrefix(base64: string): string {
 
 let backend: ImagePickerBackend = expoBackend;
 
-/** The whole facility, where a screen test stands in for picking and compressing at once. */
-export interface ImagePickerFacility {
-  pickAndCompress(options: PickOptions): Promise<PickedImage | null>;
-}
-
-let facility: ImagePickerFacility | null = null;
-
-/** Replaces the whole facility (screen tests, where there is no photo library); null restores it. */
-export function setImagePicker(next: ImagePickerFacility | null): void {
-  facility = next;
-}
-
 /** Replaces the platform's picker (tests). */
 export function setImagePickerBackend(next: ImagePickerBackend | null): void {
   backend = next ?? expoBackend;
@@ -77,7 +65,6 @@ export function setImagePickerBackend(next: ImagePickerBackend | null): void {
  * included), so a caller never uploads an empty picture.
  */
 export async function pickAndCompress(options: PickOptions): Promise<PickedImage | null> {
-  if (facility) return facility.pickAndCompress(options);
   let picked: { uri: string; width: number } | null;
   try {
     picked = await backend.pick();

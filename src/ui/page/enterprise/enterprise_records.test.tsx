@@ -10,7 +10,7 @@ import {
 } from '../../../../test/fake_app_server';
 import { renderApp } from '../../../../test/render_app';
 import { settle, until, untilAnswered, visible } from '../../../../test/screen_time';
-import { setImagePicker, type PickedImage } from '../../../platform/image_picker';
+import { setImagePickerBackend, type PickedImage } from '../../../platform/image_picker';
 import { navigationRef } from '../../../router/navigation';
 import { pushNamed } from '../../../router/router_manager';
 import * as toast from '../../../utils/Toast/showToast';
@@ -41,7 +41,7 @@ const pages =
   };
 
 afterEach(() => {
-  setImagePicker(null);
+  setImagePickerBackend(null);
   jest.restoreAllMocks();
 });
 
@@ -446,6 +446,18 @@ async function formFields(call: { request: { body: string; headers: Record<strin
 
 describe('correction form', () => {
   const picture = (n: number): PickedImage => ({ uri: `file:///p${n}.jpg`, base64: `QUJD${n}A==` });
+  /** The library hands out `picks` one by one (null: the user cancels); each compresses to itself. */
+  const pickInTurn = (picks: (PickedImage | null)[]) => {
+    const byUri = new Map<string, PickedImage>();
+    setImagePickerBackend({
+      pick: async () => {
+        const next = picks.shift() ?? null;
+        if (next) byUri.set(next.uri, next);
+        return next && { uri: next.uri, width: 100 };
+      },
+      compress: async (uri) => byUri.get(uri)!,
+    });
+  };
 
   async function openForm(id: string | null = 'E1') {
     server.route('api/company/plate', PLATE);
@@ -476,7 +488,7 @@ describe('correction form', () => {
 
   test('uploads the pictures side by side and sends only the photos that came back', async () => {
     const picks = [picture(1), null, picture(2)];
-    setImagePicker({ pickAndCompress: async () => picks.shift() ?? null });
+    pickInTurn(picks);
     const uploads: Json[] = [];
     server.route('api/company/uploadimg', async (_body, _res, call) => {
       const fields = await formFields(call);
@@ -559,8 +571,9 @@ describe('correction form', () => {
   });
 
   test('a picture whose compression fails is left out', async () => {
-    setImagePicker({
-      pickAndCompress: async () => {
+    setImagePickerBackend({
+      pick: async () => ({ uri: 'file:///p1.jpg', width: 100 }),
+      compress: async () => {
         throw new Error('no bytes');
       },
     });
