@@ -94,3 +94,21 @@ export function followsOf(state: ServerState, follower: string, kind: FollowKind
 export function recordsOf(state: ServerState, userId: string, kind: FollowKind): Entry[] {
   return newestFirst(storeOf(state).records.get(accountKey(userId)), kind);
 }
+
+/**
+ * Makes the follower follow every target, the last one the latest, as that many follows one after
+ * the other would: for a server whose follows list must be longer than a user would tap together
+ * (the bench's 1,000-row scroll). Targets already followed stay followed, moved up to their new
+ * place.
+ */
+export function followAll(state: ServerState, follower: string, targets: readonly Target[]): void {
+  const store = storeOf(state);
+  const book = bookOf(store.follows, follower);
+  const at = Date.now();
+  for (const target of targets) {
+    const key = keyOf(target);
+    book.delete(key);
+    store.seq += 1;
+    book.set(key, { isNzj: 0, ...target, at, seq: store.seq });
+  }
+}
