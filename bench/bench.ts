@@ -314,7 +314,7 @@ async function main(): Promise<void> {
     // Start-up ran on the demo's own fixtures; the long lists need more rows than they hold.
     for (const list of LONG_LISTS) {
       log(`== long list: ${list.name}`);
-      list.fill(app.demo.fixtures, plan.longListRows);
+      list.fill(app.demo.fixtures, plan.longListRows, app.demo);
       figures.push(...(await longListFigures(browser, list, plan)));
     }
     await browser.close();

@@ -257,7 +257,7 @@ export async function longListRun(
     const errors = failures(page);
     const rowsOf = list.rowsOf ?? listsOf;
     let rowsLoaded = 0;
-    let total = -1;
+    let total: number | null = null;
     let replies = 0;
     page.on('response', (response: Response) => {
       if (!response.url().endsWith(`/${list.api}`)) return;
@@ -279,7 +279,12 @@ export async function longListRun(
     // The shown row came with the first reply; its body is read apart from the page.
     const readBy = Date.now() + 15_000;
     while (replies === 0 && Date.now() < readBy) await page.waitForTimeout(20);
-    if (total < target) throw new Error(`${list.name} holds ${total} rows, fewer than ${target}`);
+    if (replies === 0) throw new Error(`${list.name}: no reply of ${list.api} was read`);
+    // A list whose replies tell no total is held to the target by the scroll, which fails where
+    // its rows run out.
+    if (total !== null && total < target) {
+      throw new Error(`${list.name} holds ${total} rows, fewer than ${target}`);
+    }
 
     const layout = await measureLayout(page, list.row);
     await page.mouse.move(layout.x, layout.y);

@@ -1,7 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { resizeEnterprises, type Fixtures } from '../server/fixtures';
+import { typeInto } from '../e2e/typing';
+import { giveQualifications, resizeEnterprises, type Fixtures } from '../server/fixtures';
+import { buildEnterprises } from '../server/fixtures/enterprises';
 import { NOTICE_CATES } from '../server/fixtures/notices';
+import { accountKey, followAll, followsOf } from '../server/follows';
+import { DEMO_ACCOUNT } from '../server/passport';
+import type { ServerState } from '../server/state';
 import { repeatNotices } from './demo_server';
 
 /**
@@ -20,9 +25,13 @@ export interface LongList {
   /**
    * Changes the bench server's fixtures so the list holds at least `rows` rows. Runs once, after
    * start-up is measured on the demo's own fixtures, and may find an earlier list's changes.
+   * `state` is the same server's (`fixtures` is its `fixtures`): what its accounts follow.
    */
-  fill(fixtures: Fixtures, rows: number): void;
-  /** Opens the list from the home page as a user does; done once a row is shown. */
+  fill(fixtures: Fixtures, rows: number, state: ServerState): void;
+  /**
+   * Opens the list from the home page as a user does, logging in first where the list is an
+   * account's or lies behind a login; done once a row is shown.
+   */
   open(page: Page): Promise<void>;
 }
 
@@ -30,6 +39,38 @@ export interface LongList {
 const SEARCH_KEYWORD = '公告';
 /** A company-search keyword that every enterprise name holds. */
 const COMPANY_KEYWORD = '有限';
+/**
+ * The enterprise whose qualification list is scrolled: the directory's first, the same in the
+ * demo's directory and in any larger one, so its name finds it whatever an earlier list did.
+ */
+export const RECORD_ENTERPRISE = buildEnterprises(1)[0]!;
+
+const tab = (page: Page, name: string) =>
+  page
+    .getByRole('tab', { name })
+    .or(page.getByRole('button', { name, exact: true }))
+    .first();
+
+/** Logs the demo account in by password from the user centre, as a user does; ends there. */
+async function logIn(page: Page): Promise<void> {
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: /立即登录/ }).click();
+  await page.getByText('账号密码', { exact: true }).click();
+  const form = page.getByTestId('user-name-login');
+  await typeInto(form.getByPlaceholder('请输入手机号'), DEMO_ACCOUNT.mobile);
+  await typeInto(form.getByPlaceholder('请输入密码'), DEMO_ACCOUNT.password);
+  await form.getByText('登录', { exact: true }).click();
+  await page.getByText('登录方式').waitFor({ state: 'detached' });
+}
+
+/** The reading of an api/company/listpage page: {"data": {"list": [...], "count": n}}. */
+function recordPageOf(reply: unknown): { rows: number; total: number | null } {
+  const data = (reply as { data?: { list?: unknown; count?: unknown } } | null)?.data;
+  return {
+    rows: Array.isArray(data?.list) ? data.list.length : 0,
+    total: typeof data?.count === 'number' ? data.count : null,
+  };
+}
 
 export const LONG_LISTS: readonly LongList[] = [
   {
@@ -83,6 +124,67 @@ export const LONG_LISTS: readonly LongList[] = [
       await page.getByTestId('search-mode-switch').click();
       await page.getByPlaceholder('请输入想要查找的关键词').fill(COMPANY_KEYWORD);
       await page.getByTestId('search-button').click();
+      await page.locator(this.row).first().waitFor();
+    },
+  },
+  {
+    // The qualifications: the commonest of the record kinds the profile's tiles open into the
+    // one record-list page (branches and the credit kinds hold a few rows each).
+    name: 'record list',
+    row: '[data-testid="record-list"] [role="button"]',
+    api: 'api/company/listpage',
+    rowsOf: recordPageOf,
+    fill(fixtures, rows) {
+      const want = Math.ceil(rows * 1.5);
+      const enterprise = fixtures.enterpriseById.get(RECORD_ENTERPRISE.id);
+      if (!enterprise) throw new Error(`enterprise ${RECORD_ENTERPRISE.id} is missing`);
+      if (enterprise.counts.qualification < want) giveQualifications(fixtures, enterprise.id, want);
+    },
+    async open(page) {
+      // A guest's tap on a company card asks for a login first.
+      await logIn(page);
+      await tab(page, '首页').click();
+      await page.getByTestId('banner-search-box').click();
+      await page.getByTestId('search-mode-switch').click();
+      await typeInto(page.getByPlaceholder('请输入想要查找的关键词'), RECORD_ENTERPRISE.name);
+      await page.getByTestId('search-button').click();
+      await page
+        .getByTestId('company-search-list')
+        .getByRole('button', { name: RECORD_ENTERPRISE.name, exact: true })
+        .click();
+      const profile = page.getByTestId('enterprise-detail');
+      await profile.getByText(RECORD_ENTERPRISE.name).first().waitFor();
+      await profile.getByRole('button', { name: '企业资质', exact: true }).click();
+      await page.locator(this.row).first().waitFor();
+    },
+  },
+  {
+    // The followed tenders, the first of the follows page's four tabs.
+    name: 'follows',
+    row: '[data-testid="four-tab-list-0"] [data-testid="info-list-item"]',
+    api: 'api/user/getcollectdata',
+    // Its pages tell no total: the scroll itself finds where the rows end.
+    rowsOf(reply) {
+      const data = (reply as { data?: { lists?: unknown } } | null)?.data;
+      return { rows: Array.isArray(data?.lists) ? data.lists.length : 0, total: null };
+    },
+    fill(fixtures, rows, state) {
+      const want = Math.ceil(rows * 1.5);
+      const account = state.passport.accounts.find(DEMO_ACCOUNT.mobile);
+      if (!account) throw new Error('the demo account is missing');
+      const follower = accountKey(account.userId);
+      if (followsOf(state, follower, 'project').length >= want) return;
+      const have = fixtures.notices.length;
+      if (have < want) repeatNotices(fixtures, Math.ceil(want / Math.max(1, have)));
+      followAll(
+        state,
+        follower,
+        fixtures.notices.slice(0, want).map((notice) => ({ kind: 'project', id: notice.id })),
+      );
+    },
+    async open(page) {
+      await logIn(page);
+      await page.getByText('我的关注', { exact: true }).first().click();
       await page.locator(this.row).first().waitFor();
     },
   },

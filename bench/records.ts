@@ -1,8 +1,16 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { TokenStore } from '../server/auth';
+import { isJsonMap, type Json, type JsonMap } from '../server/envelope';
 import type { Fixtures } from '../server/fixtures';
+import { NOTICE_CATES } from '../server/fixtures/notices';
+import { createPassportState, DEMO_ACCOUNT } from '../server/passport';
+import { registeredRoutes, type RouteContext } from '../server/registry';
+import '../server/routes';
 import { noticeRow } from '../server/routes/home';
+import type { ServerState } from '../server/state';
+import { LONG_LISTS, RECORD_ENTERPRISE } from './long_lists';
 
 /**
  * One kind of record the app builds from a reply: the reply it reads and how it builds the
@@ -39,6 +47,85 @@ export function searchReplyText(fixtures: Fixtures, rows: number): string {
   });
 }
 
+/**
+ * A server state of its own around a shallow copy of `fixtures`, grown as the long list `name`
+ * grows the bench server's: the fixture growers replace collections rather than change them, so
+ * the bench server's own fixtures stay as they are.
+ */
+function grownState(fixtures: Fixtures, listName: string, rows: number): ServerState {
+  const state: ServerState = {
+    fixtures: { ...fixtures },
+    tokens: new TokenStore(),
+    passport: createPassportState(),
+  };
+  const list = LONG_LISTS.find((l) => l.name === listName);
+  if (!list) throw new Error(`no long list "${listName}"`);
+  list.fill(state.fixtures, rows, state);
+  return state;
+}
+
+/**
+ * The text of one reply of `path` holding `rows` rows, as the demo server writes it: its own
+ * handler's first page, with the rows under `listKey` of as many pages as it takes. `as` is the
+ * logged-in account's mobile, for an account's list.
+ */
+function pagedReplyText(
+  state: ServerState,
+  path: string,
+  data: JsonMap,
+  listKey: string,
+  rows: number,
+  as: string | null = null,
+): string {
+  const handler = registeredRoutes().get(path);
+  if (!handler) throw new Error(`no endpoint ${path}`);
+  const userId = as === null ? null : (state.passport.accounts.find(as)?.userId ?? null);
+  const pageOf = (page: number): JsonMap => {
+    const body = { data: { ...data, page } };
+    const context: RouteContext = {
+      body,
+      data: body.data,
+      headers: { token: null, platform: 'android', registerid: null, channel: 'official' },
+      state,
+      origin: 'http://127.0.0.1:18390',
+      userId,
+      requireUser: () => {
+        if (userId === null) throw new Error(`${path} asks for a login`);
+        return userId;
+      },
+      // The endpoints paged here read their request from the fields above alone.
+      request: undefined as never,
+      cookies: {},
+      setCookie: () => {},
+      log: () => {},
+    };
+    const reply = handler(context);
+    if (
+      reply instanceof Promise ||
+      !('code' in reply) ||
+      reply.code !== 0 ||
+      !isJsonMap(reply.data)
+    ) {
+      throw new Error(`${path} page ${page} answered no page`);
+    }
+    return reply.data;
+  };
+  const first = pageOf(1);
+  const lists: Json[] = [];
+  for (let page = 1; lists.length < rows; page += 1) {
+    const got = (page === 1 ? first : pageOf(page))[listKey];
+    if (!Array.isArray(got) || got.length === 0) {
+      throw new Error(`${path} ran out of rows at ${lists.length} of ${rows}`);
+    }
+    lists.push(...got);
+  }
+  return JSON.stringify({
+    code: 0,
+    message: '成功',
+    data: { ...first, [listKey]: lists.slice(0, rows) },
+  });
+}
+
 /** The app's modules read the bundler's development flag; the bench measures a release build. */
 function releaseBuild(): void {
   (globalThis as { __DEV__?: boolean }).__DEV__ = false;
@@ -54,6 +141,95 @@ export const RECORD_KINDS: readonly RecordKind[] = [
       return (reply) => {
         const records = MajiaTendaroModel.fromJson((reply as { data?: unknown }).data);
         return { records, count: records?.lists?.length ?? 0 };
+      };
+    },
+  },
+  {
+    name: 'tender list',
+    replyText: (fixtures, rows) =>
+      pagedReplyText(
+        grownState(fixtures, 'tender list', rows),
+        'api/search/index',
+        // What the tender list sends for its first page with no filter chosen.
+        {
+          keyword: '',
+          cate_id: NOTICE_CATES.tender,
+          tag_id: '',
+          day: '',
+          province_id: '',
+          city_id: '',
+          limit: '10',
+        },
+        'lists',
+        rows,
+      ),
+    async builder() {
+      releaseBuild();
+      const { HomeSearchListModel } = await import('../src/model/homeSearchListModel');
+      return (reply) => {
+        const records = HomeSearchListModel.fromJson((reply as { data?: unknown }).data);
+        return { records, count: records.lists?.length ?? 0 };
+      };
+    },
+  },
+  {
+    name: 'company search',
+    replyText: (fixtures, rows) =>
+      pagedReplyText(
+        grownState(fixtures, 'company search', rows),
+        'api/company/getlist',
+        { keyword: '有限', province_id: 0, industry: 0, cate: 0, status: 0, capital: 0 },
+        'lists',
+        rows,
+      ),
+    async builder() {
+      releaseBuild();
+      const { CompanySearchListModel } = await import('../src/model/companySearchListModel');
+      return (reply) => {
+        const records = CompanySearchListModel.fromJson((reply as { data?: unknown }).data);
+        return { records, count: records.lists?.length ?? 0 };
+      };
+    },
+  },
+  {
+    name: 'record list',
+    replyText: (fixtures, rows) =>
+      pagedReplyText(
+        grownState(fixtures, 'record list', rows),
+        'api/company/listpage',
+        { id: RECORD_ENTERPRISE.id, type: 'qyzz' },
+        'list',
+        rows,
+      ),
+    async builder() {
+      releaseBuild();
+      const { QualificationInfo, readRecordRows } =
+        await import('../src/model/enterpriseRecordModels');
+      return (reply) => {
+        const records = readRecordRows((reply as { data?: unknown }).data, QualificationInfo);
+        return { records, count: records.length };
+      };
+    },
+  },
+  {
+    name: 'follows',
+    replyText: (fixtures, rows) =>
+      pagedReplyText(
+        grownState(fixtures, 'follows', rows),
+        'api/user/getcollectdata',
+        { type: 'project' },
+        'lists',
+        rows,
+        DEMO_ACCOUNT.mobile,
+      ),
+    async builder() {
+      releaseBuild();
+      const { NewZb } = await import('../src/model/newZb');
+      return (reply) => {
+        // The follows page reads each row of the tender tab on its own.
+        const lists = (reply as { data?: { lists?: unknown[] } }).data?.lists ?? [];
+        const records = lists.map((row) => NewZb.fromJson(row));
+        return { records, count: records.filter((r) => r !== null).length };
       };
     },
   },
