@@ -38,7 +38,7 @@ export interface LongList {
 /** A search keyword that every notice title holds. */
 const SEARCH_KEYWORD = '公告';
 /** A company-search keyword that every enterprise name holds. */
-const COMPANY_KEYWORD = '有限';
+export const COMPANY_KEYWORD = '有限';
 /**
  * The enterprise whose qualification list is scrolled: the directory's first, the same in the
  * demo's directory and in any larger one, so its name finds it whatever an earlier list did.
@@ -128,8 +128,9 @@ export const LONG_LISTS: readonly LongList[] = [
     },
   },
   {
-    // The qualifications: the commonest of the record kinds the profile's tiles open into the
-    // one record-list page (branches and the credit kinds hold a few rows each).
+    // The qualifications: the commonest of the kinds the profile's tiles open into the one
+    // record-list page (branches and the credit kinds hold a few rows each; the winning bids open
+    // a page of their own).
     name: 'record list',
     row: '[data-testid="record-list"] [role="button"]',
     api: 'api/company/listpage',

@@ -10,7 +10,7 @@ import { registeredRoutes, type RouteContext } from '../server/registry';
 import '../server/routes';
 import { noticeRow } from '../server/routes/home';
 import type { ServerState } from '../server/state';
-import { LONG_LISTS, RECORD_ENTERPRISE } from './long_lists';
+import { COMPANY_KEYWORD, LONG_LISTS, RECORD_ENTERPRISE } from './long_lists';
 
 /**
  * One kind of record the app builds from a reply: the reply it reads and how it builds the
@@ -48,9 +48,9 @@ export function searchReplyText(fixtures: Fixtures, rows: number): string {
 }
 
 /**
- * A server state of its own around a shallow copy of `fixtures`, grown as the long list `name`
- * grows the bench server's: the fixture growers replace collections rather than change them, so
- * the bench server's own fixtures stay as they are.
+ * A server state of its own around a shallow copy of `fixtures`, grown as the long list
+ * `listName` grows the bench server's: the fixture growers replace collections rather than change
+ * them, so the bench server's own fixtures stay as they are.
  */
 function grownState(fixtures: Fixtures, listName: string, rows: number): ServerState {
   const state: ServerState = {
@@ -178,7 +178,7 @@ export const RECORD_KINDS: readonly RecordKind[] = [
       pagedReplyText(
         grownState(fixtures, 'company search', rows),
         'api/company/getlist',
-        { keyword: '有限', province_id: 0, industry: 0, cate: 0, status: 0, capital: 0 },
+        { keyword: COMPANY_KEYWORD, province_id: 0, industry: 0, cate: 0, status: 0, capital: 0 },
         'lists',
         rows,
       ),
