@@ -181,7 +181,7 @@ export function RefreshList<T>({
             onEndReachedThreshold={0.6}
             scrollEventThrottle={16}
             {...listProps}
-            initialNumToRender={awayFromTop ? 1 : initialNumToRender}
+            initialNumToRender={awayFromTop ? 0 : initialNumToRender}
             onScroll={scrolled}
             refreshControl={refreshControl}
             onEndReached={onEndReached}
