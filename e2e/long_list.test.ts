@@ -62,9 +62,11 @@ test('a long list scrolled down holds the rows around the screen; its top comes 
   const pictures = rows.first().locator('img');
   assert.equal(await pictures.count(), 3);
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="search-results"] [data-testid="tendaro-row"]')]
+    Array.from(
+      document.querySelectorAll('[data-testid="search-results"] [data-testid="tendaro-row"]'),
+    )
       .slice(0, 1)
-      .flatMap((row) => [...row.querySelectorAll('img')])
+      .flatMap((row) => Array.from(row.querySelectorAll('img')))
       .every((img) => img.complete && img.naturalWidth > 0),
   );
   for (const hidden of await pictures.evaluateAll((all) =>
