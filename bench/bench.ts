@@ -41,6 +41,14 @@ import {
   type Spread,
 } from './stats';
 
+/**
+ * The heap of a long list is read in a Chromium whose JavaScript engine runs the code as the
+ * phones' engine does: interpreted, compiling no machine code. With V8's compilers on, the
+ * machine code made for the functions a long scroll keeps running (about 1.5 MB, made once, and
+ * not grown by a second pass) counts as heap and outweighs what the app itself holds.
+ */
+const INTERPRETER_ONLY = '--no-sparkplug --no-maglev --no-turbofan';
+
 // BENCH_PORT moves both servers (the app's and the reference's, one above it).
 const APP_PORT = Number(process.env.BENCH_PORT ?? 18390);
 const REFERENCE_PORT = APP_PORT + 1;
@@ -52,6 +60,8 @@ interface Plan {
   /** Pairs of start-ups under the CPU slow-down. */
   slowStartupPairs: number;
   longListRuns: number;
+  /** Runs of each long list read for the heap, in the browser whose engine compiles no code. */
+  heapRuns: number;
   longListRows: number;
   recordRounds: number;
   recordRepeat: number;
@@ -63,6 +73,7 @@ const FULL: Plan = {
   startupPairs: 15,
   slowStartupPairs: 9,
   longListRuns: 3,
+  heapRuns: 2,
   longListRows: 1000,
   recordRounds: 15,
   recordRepeat: 10,
@@ -74,6 +85,7 @@ const QUICK: Plan = {
   startupPairs: 3,
   slowStartupPairs: 2,
   longListRuns: 1,
+  heapRuns: 1,
   longListRows: 200,
   recordRounds: 3,
   recordRepeat: 3,
@@ -166,23 +178,36 @@ async function startupFigures(browser: Browser, plan: Plan): Promise<Figure[]> {
   ];
 }
 
-async function longListFigures(browser: Browser, list: LongList, plan: Plan): Promise<Figure[]> {
-  const runs: LongListRun[] = [];
-  for (let i = 0; i < plan.longListRuns; i += 1) {
-    const run = await longListRun(browser, APP_URL, list, plan.longListRows);
-    log(
-      `  ${list.name} run ${i + 1}: ${run.rowsLoaded} rows in ${run.scrollMs} ms, ` +
-        `${run.mountedMax} mounted, longest task ${fmt(run.longestTaskMs, 1)} ms, heap ` +
-        [run.heapBefore, run.heapAtEnd, run.heapAfterPass1, run.heapAfterPass2].map(kb).join(' / '),
-    );
-    runs.push(run);
-  }
+async function longListFigures(
+  browsers: { plain: Browser; interpreted: Browser },
+  list: LongList,
+  plan: Plan,
+): Promise<Figure[]> {
+  const measure = async (browser: Browser, times: number, label: string) => {
+    const runs: LongListRun[] = [];
+    for (let i = 0; i < times; i += 1) {
+      const run = await longListRun(browser, APP_URL, list, plan.longListRows);
+      log(
+        `  ${list.name} ${label} run ${i + 1}: ${run.rowsLoaded} rows in ${run.scrollMs} ms, ` +
+          `${run.mountedMax} mounted, longest task ${fmt(run.longestTaskMs, 1)} ms, heap ` +
+          [run.heapBefore, run.heapAtEnd, run.heapAfterPass1, run.heapAfterPass2]
+            .map(kb)
+            .join(' / '),
+      );
+      runs.push(run);
+    }
+    return runs;
+  };
+  const runs = await measure(browsers.plain, plan.longListRuns, 'plain');
+  const heapRuns = await measure(browsers.interpreted, plan.heapRuns, 'interpreted');
   const screens = spread(runs.map((r) => r.mountedMax / r.rowsPerScreen));
   const mounted = spread(runs.map((r) => r.mountedMax));
   const task = spread(runs.map((r) => r.longestTaskMs));
-  const atEnd = spread(runs.map((r) => r.heapAtEnd / r.heapBefore));
-  const repeat = spread(runs.map((r) => r.heapAfterPass2 / r.heapAfterPass1));
-  const median = (pick: (r: LongListRun) => number) => kb(spread(runs.map(pick)).median);
+  const atEnd = spread(heapRuns.map((r) => r.heapAtEnd / r.heapBefore));
+  const repeat = spread(heapRuns.map((r) => r.heapAfterPass2 / r.heapAfterPass1));
+  const median = (pick: (r: LongListRun) => number) => kb(spread(heapRuns.map(pick)).median);
+  // The same ratios with the compilers on, for comparison.
+  const compiled = (pick: (r: LongListRun) => number) => fmt(spread(runs.map(pick)).median, 3);
   const of = `${list.name}, ${plan.longListRows} rows`;
   return [
     {
@@ -203,14 +228,19 @@ async function longListFigures(browser: Browser, list: LongList, plan: Plan): Pr
       name: `Long list: heap at last row / before (${of})`,
       ratio: atEnd,
       goal: goal('< 1.10', atEnd.max < 1.1),
-      detail: `before ${median((r) => r.heapBefore)}, at row ${plan.longListRows} ${median((r) => r.heapAtEnd)}`,
+      detail:
+        `before ${median((r) => r.heapBefore)}, at row ${plan.longListRows} ` +
+        `${median((r) => r.heapAtEnd)}; compilers on ${compiled((r) => r.heapAtEnd / r.heapBefore)}`,
     },
     {
       name: `Long list: heap after 2nd pass / after 1st (${of})`,
       ratio: repeat,
       goal: goal('< 1.02', repeat.max < 1.02),
       digits: 3,
-      detail: `after 1st ${median((r) => r.heapAfterPass1)}, after 2nd ${median((r) => r.heapAfterPass2)}`,
+      detail:
+        `after 1st ${median((r) => r.heapAfterPass1)}, after 2nd ` +
+        `${median((r) => r.heapAfterPass2)}; compilers on ` +
+        compiled((r) => r.heapAfterPass2 / r.heapAfterPass1),
     },
   ];
 }
@@ -292,11 +322,14 @@ async function main(): Promise<void> {
 
   const servers: FastifyInstance[] = [];
   let browser: Browser | null = null;
+  let interpreted: Browser | null = null;
   const figures: Figure[] = [];
   const stop = async () => {
     for (const child of children) child.kill();
     await browser?.close().catch(() => {});
+    await interpreted?.close().catch(() => {});
     browser = null;
+    interpreted = null;
     await Promise.all(servers.splice(0).map((s) => s.close().catch(() => {})));
   };
   const interrupted = () => {
@@ -315,10 +348,13 @@ async function main(): Promise<void> {
     for (const list of LONG_LISTS) {
       log(`== long list: ${list.name}`);
       list.fill(app.demo.fixtures, plan.longListRows, app.demo);
-      figures.push(...(await longListFigures(browser, list, plan)));
+      interpreted ??= await launchBrowser(INTERPRETER_ONLY);
+      figures.push(...(await longListFigures({ plain: browser, interpreted }, list, plan)));
     }
     await browser.close();
+    await interpreted?.close();
     browser = null;
+    interpreted = null;
     for (const kind of RECORD_KINDS) {
       log(`== records: ${kind.name}`);
       figures.push(await recordsFigure(app, kind, plan));

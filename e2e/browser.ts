@@ -22,7 +22,11 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH.');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/**
+ * Headless Chromium. `jsFlags` go to its JavaScript engine (the benchmark reads the heap with the
+ * engine's compilers off).
+ */
+export async function launchBrowser(jsFlags?: string): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -33,6 +37,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
       '--no-first-run',
       '--disable-quic',
+      ...(jsFlags ? [`--js-flags=${jsFlags}`] : []),
     ],
   });
 }

@@ -2,6 +2,8 @@
  * The record form itself, with records that use every kind and option, including those no reply
  * record uses yet (the folder-wide property tests only see the kinds the app's records hold).
  */
+import { setFlagsFromString } from 'node:v8';
+
 import * as fc from 'fast-check';
 
 import {
@@ -161,6 +163,23 @@ describe('reading', () => {
     expect(Lenient.name).toBe('Lenient');
     expect(String(Lenient.fromJson({ count: 1 }))).toContain('"count":1');
   });
+});
+
+test('a record of many fields read from a reply keeps them in the object, not in a hash table', () => {
+  // A long list holds a record per row; as a hash table each took several times the memory.
+  setFlagsFromString('--allow-natives-syntax');
+  const hasFastProperties = new Function('o', 'return %HasFastProperties(o)') as (
+    o: unknown,
+  ) => boolean;
+  const names = Array.from({ length: 25 }, (_, i) => `f${i}`);
+  const Wide = defineRecord(
+    'Wide',
+    'lenient',
+    Object.fromEntries(names.map((name) => [name, field.text(name)])),
+  );
+  const record = Wide.fromJson(Object.fromEntries(names.map((name) => [name, name])));
+  expect(record).toBeInstanceOf(Wide);
+  expect(hasFastProperties(record)).toBe(true);
 });
 
 test('replyOf writes every key the table reads, in table order, nested replies as given', () => {

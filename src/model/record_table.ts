@@ -347,7 +347,10 @@ export function defineRecord<F extends Table, Fam extends Family>(
         return null;
       }
       // Every reader sets its field, defaults included, so the constructor's work is not needed.
-      const record = Object.create(Made.prototype) as Slots;
+      // Built as an instance of the class rather than from its prototype: the engine then keeps
+      // the fields in the object itself. A record made from the prototype and filled field by
+      // field turns into a hash table past a dozen fields, several times the size.
+      const record = Reflect.construct(JsonRecord, [], Made) as Slots;
       for (let i = 0; i < readers.length; i += 1) readers[i](json, record);
       if (afterRead) afterRead(record);
       return record as unknown as Made;

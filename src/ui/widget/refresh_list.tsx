@@ -3,6 +3,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type ReactElement,
   type Ref,
 } from 'react';
@@ -40,6 +41,9 @@ export interface FooterTexts {
   /** The last pull-up failed; a tap asks for the same page again. */
   retry: string;
 }
+
+/** Rows drawn in the list's first frame, unless the list names another number. */
+const INITIAL_ROWS = 8;
 
 /** A row counts as in view once a tenth of it shows. */
 const LAST_ROW_VIEWABILITY = { itemVisiblePercentThreshold: 10 };
@@ -84,6 +88,7 @@ export function RefreshList<T>({
   ListFooterComponent,
   onScroll,
   data,
+  initialNumToRender = INITIAL_ROWS,
   ...listProps
 }: RefreshListProps<T>) {
   useViewModel(controller);
@@ -112,14 +117,25 @@ export function RefreshList<T>({
   // once the load is over. So a last row that comes into view while nothing loads asks for the
   // next page too, and so does a load that ends with that row still in view.
   const lastIndex = (data?.length ?? 0) - 1;
-  const latest = useRef({ lastIndex, onEndReached });
+  const latest = useRef({ lastIndex, onEndReached, initialNumToRender });
   useLayoutEffect(() => {
-    latest.current = { lastIndex, onEndReached };
+    latest.current = { lastIndex, onEndReached, initialNumToRender };
   });
   const lastSeen = useRef(-1);
+  // A virtualised list keeps its first rows mounted wherever it is scrolled, so that a jump back
+  // to the top shows them at once. In a long list that is a screen of rows held for nothing while
+  // the user reads further down: they are kept only while the top of the list is in view.
+  const [awayFromTop, setAwayFromTop] = useState(false);
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
       lastSeen.current = viewableItems.reduce((seen, item) => Math.max(seen, item.index ?? -1), -1);
+      if (viewableItems.length > 0) {
+        const firstSeen = viewableItems.reduce(
+          (seen, item) => Math.min(seen, item.index ?? seen),
+          Number.MAX_SAFE_INTEGER,
+        );
+        setAwayFromTop(firstSeen >= latest.current.initialNumToRender);
+      }
       if (lastSeen.current >= 0 && lastSeen.current === latest.current.lastIndex) {
         latest.current.onEndReached();
       }
@@ -162,10 +178,10 @@ export function RefreshList<T>({
             // of rows coming into view short.
             windowSize={2}
             maxToRenderPerBatch={4}
-            initialNumToRender={8}
             onEndReachedThreshold={0.6}
             scrollEventThrottle={16}
             {...listProps}
+            initialNumToRender={awayFromTop ? 0 : initialNumToRender}
             onScroll={scrolled}
             refreshControl={refreshControl}
             onEndReached={onEndReached}

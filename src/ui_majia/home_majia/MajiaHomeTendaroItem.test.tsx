@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { renderApp } from '../../../test/render_app';
@@ -78,7 +84,10 @@ describe('tender row', () => {
   test('shows title after its icon, region, budget and date; no text line unless asked', async () => {
     await showRows(<MajiaHomeTendaroItem item={notice} />);
     expect(screen.getByText(' 杭州道路改造工程招标公告')).toBeOnTheScreen();
-    expect(screen.getByTestId('row-leading')).toBeOnTheScreen();
+    // The kind mark is decorative: drawn, but not read out.
+    const mark = screen.getByTestId('row-leading', { includeHiddenElements: true });
+    expect(mark).toBeOnTheScreen();
+    expect(isHiddenFromAccessibility(mark)).toBe(true);
     expect(screen.getByTestId('row-region')).toHaveTextContent('浙江省 杭州市');
     expect(screen.getByTestId('row-budget')).toHaveTextContent('350万');
     expect(screen.getByText('2024-05-30')).toBeOnTheScreen();

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
 import type { TendaroRowItem } from '../../model/tendaro_row_item';
-import { NetImage } from '../../ui/widget/net_image';
+import { RowPicture } from '../../platform/row_picture';
 import {
   accentColor,
   hintTextColor,
@@ -18,11 +17,10 @@ export function regionOf(item: TendaroRowItem): string {
 /** The small picture before a row's title; one view per row id, so a reused row starts blank. */
 export function RowLeading({ item }: { item: TendaroRowItem }) {
   return (
-    <NetImage
+    <RowPicture
       testID="row-leading"
-      url={item.img}
+      source={item.img}
       style={styles.leading}
-      contentFit="contain"
       recyclingKey={item.id ?? null}
     />
   );
@@ -44,9 +42,7 @@ export function RowBadge({
 }) {
   return (
     <View style={[styles.badge, maxWidth !== undefined ? { maxWidth } : null]}>
-      {/* Drawn as a plain picture: the browser build's own image view starts a fresh load under a
-          new id each time a row mounts, and keeps a record of every id it ever used. */}
-      <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
+      <RowPicture source={icon} style={styles.icon} />
       <Text testID={testID} style={[styles.badgeText, { color }]} numberOfLines={1}>
         {text}
       </Text>
