@@ -73,7 +73,7 @@ const FULL: Plan = {
   startupPairs: 15,
   slowStartupPairs: 9,
   longListRuns: 3,
-  heapRuns: 2,
+  heapRuns: 1,
   longListRows: 1000,
   recordRounds: 15,
   recordRepeat: 10,
