@@ -199,6 +199,9 @@ export interface RecordOptions<R> {
 }
 
 type Slots = Record<string, unknown>;
+
+/** Given to a record class's constructor, leaves the new record for `fromJson` to fill. */
+const BARE: object = Object.freeze({});
 type Reader = (json: JsonMap, record: Slots) => void;
 type Converter = (value: unknown) => unknown;
 
@@ -348,6 +351,7 @@ export function defineRecord<F extends Table, Fam extends Family>(
 
     constructor(input?: object) {
       super();
+      if (input === BARE) return;
       for (const spec of defaults) (this as Slots)[spec.name] = spec.default;
       if (input) Object.assign(this, input);
     }
@@ -358,10 +362,10 @@ export function defineRecord<F extends Table, Fam extends Family>(
         return null;
       }
       // Every reader sets its field, defaults included, so the constructor's work is not needed.
-      // Built as an instance of the class rather than from its prototype: the engine then keeps
-      // the fields in the object itself. A record made from the prototype and filled field by
-      // field turns into a hash table past a dozen fields, several times the size.
-      const record = Reflect.construct(JsonRecord, [], Made) as Slots;
+      // Built by the class rather than from its prototype: the engine then keeps the fields in
+      // the object itself. A record made from the prototype and filled field by field turns into
+      // a hash table past a dozen fields, several times the size.
+      const record = new Made(BARE) as unknown as Slots;
       for (let i = 0; i < readers.length; i += 1) readers[i](json, record);
       if (afterRead) afterRead(record);
       return record as unknown as Made;
