@@ -289,6 +289,26 @@ function readerOf(family: Family, spec: FieldSpec): Reader {
     const fallback = spec.default;
     return (m, r) => void (r[name] = convert(m[key]) ?? fallback);
   }
+  // The commonest fields read in one step: a well-typed text or number is taken as it is.
+  if (!spec.required && !spec.hasDefault && spec.kind === 'string') {
+    return (m, r) => {
+      const v = m[key];
+      r[name] = typeof v === 'string' ? v : strictT('string', m, key);
+    };
+  }
+  if (!spec.required && !spec.hasDefault && spec.kind === 'int') {
+    return (m, r) => {
+      const v = m[key];
+      r[name] = isJsonInt(v) ? v : strictT('int', m, key);
+    };
+  }
+  if (!spec.required && !spec.hasDefault && spec.kind === 'record') {
+    const inner = spec.inner!;
+    return (m, r) => {
+      const v = m[key];
+      r[name] = isJsonMap(v) ? inner.fromJson(v) : strictT('map', m, key);
+    };
+  }
   const read = strictReader(spec);
   if (spec.required) {
     const expected = EXPECTED[spec.kind];
