@@ -36,6 +36,7 @@ import {
   TopView,
   type CateEntry,
 } from './home_header';
+import { firstFrameRows } from './first_rows';
 import { HomeFeed, RECOMMEND_TABS } from './home_feed';
 import { MajiaHomeProjectItem } from './MajiaHomeProjectItem';
 import { MajiaHomeTendaroItem } from './MajiaHomeTendaroItem';
@@ -222,6 +223,7 @@ export function MajiaHomePage() {
         renderPlaceholder={renderPlaceholder}
         ListFooterComponent={CardBottom}
         ItemSeparatorComponent={RowSeparator}
+        {...firstFrameRows}
         contentContainerStyle={styles.content}
         onScroll={onScroll}
         noMoreText={NO_MORE_TEXT}
