@@ -16,11 +16,13 @@ import { AppStack, navigationRef } from './router/navigation';
 import './router/page_loaders';
 import { Router } from './router/router_manager';
 import { NotificationHandler } from './ui/page/home/NotificationHandler';
+import { guideSeen } from './ui/widget/intro_page';
 import { DialogHost } from './ui/widget/dialog';
 import { createPushClient, PushPlatformError, type PushClient } from './platform/push';
 import { debugPrint } from './utils/log';
 import { ToastHost } from './utils/Toast/showToast';
 import { WxAuth } from './utils/wxAuth';
+import { HomeFeed } from './ui_majia/home_majia/home_feed';
 import { Notification_event, ShareModel } from './view_model/share_model';
 import { accentColor, mainTextColor, surfaceColor } from './utils/color/colors';
 
@@ -217,7 +219,13 @@ export function AppEntry({ services = platformServices }: { services?: AppServic
   useEffect(() => {
     let live = true;
     openKeyValueStore().then(
-      () => live && setReady(true),
+      (store) => {
+        if (!live) return;
+        // Past the guide the home page opens at once: its feed's request can travel while the
+        // first frame is built.
+        if (guideSeen(store)) HomeFeed.prefetch();
+        setReady(true);
+      },
       (error: unknown) => {
         const { message, stack } = describeError(error);
         services.crashReporter.report(message, stack);
@@ -225,6 +233,7 @@ export function AppEntry({ services = platformServices }: { services?: AppServic
     );
     return () => {
       live = false;
+      HomeFeed.dropPrefetched();
     };
   }, [services]);
   return ready ? <MyApp services={services} /> : null;

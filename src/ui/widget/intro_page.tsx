@@ -1,12 +1,17 @@
 import { useState, type ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { loadedKeyValueStore } from '../../platform/key_value_store';
+import { loadedKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
 import { image } from '../../utils/image/image';
 import { introBackgroundColor } from '../../utils/color/colors';
 
 const GUIDE_PICTURES = ['1125_24361@1x', '1125_24362@1x', '1125_24363@1x', '1125_24364@1x'];
 const HAVE_LOADED = 'haveLoaded';
+
+/** Whether the first-launch guide was seen, so the start route opens on `child` at once. */
+export function guideSeen(store: KeyValueStore | null): boolean {
+  return store?.getBool(HAVE_LOADED) ?? false;
+}
 
 /**
  * The first-launch guide in front of `child`: four pictures to page through; a tap on the last
@@ -14,9 +19,7 @@ const HAVE_LOADED = 'haveLoaded';
  */
 export function IntroPage({ child }: { child: ReactElement }) {
   // Read once: the store was loaded before the app started.
-  const [haveLoaded, setHaveLoaded] = useState(
-    () => loadedKeyValueStore()?.getBool(HAVE_LOADED) ?? false,
-  );
+  const [haveLoaded, setHaveLoaded] = useState(() => guideSeen(loadedKeyValueStore()));
   const { width, height } = useWindowDimensions();
 
   if (haveLoaded) return child;

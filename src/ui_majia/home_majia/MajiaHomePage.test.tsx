@@ -126,6 +126,29 @@ describe('home page: loading', () => {
     expect(screen.queryAllByTestId('project-row')).toEqual([]);
   });
 
+  test('the first load starts with the store and the page shows its reply without asking again', async () => {
+    const reply = held();
+    server.routes['api/index'] = () => reply.answer;
+    await startHome();
+    await waitFor(() => expect(server.bodies('api/index')).toEqual([{}]));
+    reply.release(ok(homeData()));
+    expect(await screen.findByText(' 招标1')).toBeOnTheScreen();
+    expect(rowTitles('tendaro-row')).toEqual(['招标1', '招标2', '招标3']);
+    await settle();
+    expect(server.bodies('api/index')).toEqual([{}]);
+  });
+
+  test('while the guide shows nothing is asked; past it the home page asks once', async () => {
+    await renderApp({ haveLoaded: false, agreeProxy: true }, { baseUrl: server.baseUrl });
+    const last = await screen.findByLabelText('guide-4');
+    await settle();
+    expect(server.bodies('api/index')).toEqual([]);
+    fireEvent.press(last);
+    expect(await screen.findByText(' 招标1')).toBeOnTheScreen();
+    await settle();
+    expect(server.bodies('api/index')).toEqual([{}]);
+  });
+
   test('sets the home-loaded flag once the page is on screen', async () => {
     ShareModel.resetForTesting();
     expect(ShareModel.instance.homeLoaded).toBe(false);

@@ -36,6 +36,7 @@ import {
   TopView,
   type CateEntry,
 } from './home_header';
+import { firstFrameRows } from './first_rows';
 import { HomeFeed, RECOMMEND_TABS } from './home_feed';
 import { MajiaHomeProjectItem } from './MajiaHomeProjectItem';
 import { MajiaHomeTendaroItem } from './MajiaHomeTendaroItem';
@@ -80,14 +81,10 @@ export function MajiaHomePage() {
   const { width } = useWindowDimensions();
   const listWidth = width - 2 * LIST_INSET;
   const focused = useIsFocused();
-  // The feed's request goes out as the page first renders, ahead of its commit and of the requests
-  // the feed does not need: a layout effect would wait for the whole page to be built and a passive
-  // one for the first paint as well.
-  const [feed] = useState(() => {
-    const created = new HomeFeed();
-    created.loadData();
-    return created;
-  });
+  // The feed's request went out at start, or goes out as the page first renders, ahead of its
+  // commit and of the requests the feed does not need: a layout effect would wait for the whole
+  // page to be built and a passive one for the first paint as well.
+  const [feed] = useState(() => HomeFeed.take());
   const [opacity] = useState(() => new NavOpacity());
   const [proxy, setProxy] = useState<ProxyState>('hidden');
   useViewModel(feed);
@@ -226,6 +223,7 @@ export function MajiaHomePage() {
         renderPlaceholder={renderPlaceholder}
         ListFooterComponent={CardBottom}
         ItemSeparatorComponent={RowSeparator}
+        {...firstFrameRows}
         contentContainerStyle={styles.content}
         onScroll={onScroll}
         noMoreText={NO_MORE_TEXT}

@@ -16,6 +16,9 @@ const TENDER_CATE_ID = 3;
 const NO_WORDS: readonly string[] = Object.freeze([]);
 const PROJECT_CATE_ID = 1;
 
+// The feed whose first load the start path began before the home page was built.
+let early: HomeFeed | null = null;
+
 function dataOf(reply: Reply): Record<string, unknown> | null {
   const data: unknown = reply.data;
   return data !== null && typeof data === 'object' && !Array.isArray(data)
@@ -52,6 +55,31 @@ export class HomeFeed extends ChangeNotifier {
       },
     });
     this.list.addListener(() => this.notifyListeners());
+  }
+
+  /**
+   * Starts the home feed's first load before the home page is built, so the request travels
+   * while the app's first frame is drawn; the next home page to open takes this feed.
+   */
+  static prefetch(): void {
+    if (early) return;
+    early = new HomeFeed();
+    early.loadData();
+  }
+
+  /** Forgets a prefetched feed no home page took (the start path went away without one). */
+  static dropPrefetched(): void {
+    early = null;
+  }
+
+  /** The feed a home page opens with: the prefetched one, or a new one with its load started. */
+  static take(): HomeFeed {
+    const taken = early;
+    early = null;
+    if (taken) return taken;
+    const created = new HomeFeed();
+    created.loadData();
+    return created;
   }
 
   /** The feed rows of the selected tab. */
