@@ -1,6 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { memo } from 'react';
 import type { ImageSourcePropType, StyleProp, ImageStyle } from 'react-native';
+
+import { ImageView } from '../../platform/image_view';
 
 export interface NetImageProps {
   /** The picture's address; null or empty shows the placeholder (or nothing). */
@@ -35,7 +37,7 @@ export const NetImage = memo(function NetImage({
 }: NetImageProps) {
   const hasUrl = url != null && url !== '';
   return (
-    <Image
+    <ImageView
       testID={testID}
       style={style}
       source={hasUrl ? { uri: url } : (placeholder ?? null)}
