@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { typeInto } from '../e2e/typing';
+import { logInByPassword } from '../e2e/log_in';
 import { giveQualifications, resizeEnterprises, type Fixtures } from '../server/fixtures';
 import { buildEnterprises } from '../server/fixtures/enterprises';
 import { NOTICE_CATES } from '../server/fixtures/notices';
@@ -55,12 +56,7 @@ const tab = (page: Page, name: string) =>
 async function logIn(page: Page): Promise<void> {
   await tab(page, '我的').click();
   await page.getByRole('button', { name: /立即登录/ }).click();
-  await page.getByText('账号密码', { exact: true }).click();
-  const form = page.getByTestId('user-name-login');
-  await typeInto(form.getByPlaceholder('请输入手机号'), DEMO_ACCOUNT.mobile);
-  await typeInto(form.getByPlaceholder('请输入密码'), DEMO_ACCOUNT.password);
-  await form.getByText('登录', { exact: true }).click();
-  await page.getByText('登录方式').waitFor({ state: 'detached' });
+  await logInByPassword(page);
 }
 
 /** The reading of an api/company/listpage page: {"data": {"list": [...], "count": n}}. */

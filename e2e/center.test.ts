@@ -10,6 +10,7 @@ import { PAST_CONSENT, phoneContext, storeBeforeStart } from './browser';
 import { startJourney, type Journey } from './harness';
 import { expectHitAreas } from './hit_area';
 import { typeInto } from './typing';
+import { submitPasswordLogin } from './log_in';
 
 let journey: Journey;
 
@@ -40,11 +41,7 @@ async function openCentre() {
 }
 
 async function logIn(page: Page, mobile: string, password: string) {
-  await page.getByText('账号密码', { exact: true }).click();
-  const form = page.getByTestId('user-name-login');
-  await typeInto(form.getByPlaceholder('请输入手机号'), mobile);
-  await typeInto(form.getByPlaceholder('请输入密码'), password);
-  await form.getByText('登录', { exact: true }).click();
+  await submitPasswordLogin(page, mobile, password);
 }
 
 /** Taps the send-code button, reads the captcha picture as a person would and answers it. */

@@ -3,7 +3,6 @@ import { after, before, test } from 'node:test';
 
 import type { BrowserContext, Page, Response } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../server/passport';
 import {
   allSeen,
   PAST_CONSENT,
@@ -14,7 +13,7 @@ import {
   watchErrors,
 } from './browser';
 import { APP_URL, startJourney, type Journey } from './harness';
-import { typeInto } from './typing';
+import { logInByPassword } from './log_in';
 
 let journey: Journey;
 
@@ -102,12 +101,7 @@ test('the daily figures ask for a login, then open with the token and lead to a 
   await page.getByTestId('today-card').click();
 
   await page.getByText('登录方式').waitFor();
-  await page.getByText('账号密码', { exact: true }).click();
-  const form = page.getByTestId('user-name-login');
-  await typeInto(form.getByPlaceholder('请输入手机号'), DEMO_ACCOUNT.mobile);
-  await typeInto(form.getByPlaceholder('请输入密码'), DEMO_ACCOUNT.password);
-  await form.getByText('登录', { exact: true }).click();
-  await page.getByText('登录方式').waitFor({ state: 'detached' });
+  await logInByPassword(page);
   // The login reloads the home page: the demo account has subscriptions.
   await page.getByText('我的订阅').waitFor();
 

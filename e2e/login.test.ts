@@ -7,6 +7,7 @@ import { readCaptcha, solveCaptcha } from '../server/captcha_reader';
 import { DEMO_ACCOUNT } from '../server/passport';
 import { PAST_CONSENT, phoneContext, storeBeforeStart } from './browser';
 import { startJourney, type Journey } from './harness';
+import { submitPasswordLogin } from './log_in';
 import { typeInto } from './typing';
 
 let journey: Journey;
@@ -67,11 +68,7 @@ async function expectLoggedIn(page: Page, mobile: string): Promise<void> {
 
 test('logs in by password with the demo account', async () => {
   const { page, errors, context } = await openChooser();
-  await page.getByText('账号密码', { exact: true }).click();
-  const form = page.getByTestId('user-name-login');
-  await typeInto(form.getByPlaceholder('请输入手机号'), DEMO_ACCOUNT.mobile);
-  await typeInto(form.getByPlaceholder('请输入密码'), DEMO_ACCOUNT.password);
-  await form.getByText('登录', { exact: true }).click();
+  await submitPasswordLogin(page);
   await page.getByText('登录成功').waitFor();
   await expectLoggedIn(page, DEMO_ACCOUNT.mobile);
   assert.deepEqual(errors, []);

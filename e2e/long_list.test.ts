@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { PAST_CONSENT, phoneContext, storeBeforeStart } from './browser';
 import { startJourney, type Journey } from './harness';
 
@@ -14,6 +16,15 @@ after(async () => {
   await journey.close();
 });
 
+/** From the home tab: the search page (in its enterprise mode if asked), the keyword typed, searched. */
+async function search(page: Page, keyword: string, { enterprises = false } = {}): Promise<void> {
+  await page.getByTestId('banner-search-box').click();
+  if (enterprises) await page.getByTestId('search-mode-switch').click();
+  await page.getByPlaceholder('请输入想要查找的关键词').click();
+  await page.keyboard.type(keyword);
+  await page.getByTestId('search-button').click();
+}
+
 test('a swipe held at the end of a long list keeps paging it on', async () => {
   const context = await phoneContext(journey.browser);
   await storeBeforeStart(context, PAST_CONSENT);
@@ -23,11 +34,7 @@ test('a swipe held at the end of a long list keeps paging it on', async () => {
     if (!request.url().endsWith('/api/company/getlist')) return;
     asked.push((request.postDataJSON() as { data: { page: number } }).data.page);
   });
-  await page.getByTestId('banner-search-box').click();
-  await page.getByTestId('search-mode-switch').click();
-  await page.getByPlaceholder('请输入想要查找的关键词').click();
-  await page.keyboard.type('有限');
-  await page.getByTestId('search-button').click();
+  await search(page, '有限', { enterprises: true });
   const cards = page.getByTestId('company-search-list').getByTestId('company-card');
   await cards.first().waitFor();
   const box = (await cards.first().boundingBox())!;
@@ -49,10 +56,7 @@ test('a long list scrolled down holds the rows around the screen; its top comes 
   const context = await phoneContext(journey.browser);
   await storeBeforeStart(context, PAST_CONSENT);
   const { page, errors } = await journey.open(context);
-  await page.getByTestId('banner-search-box').click();
-  await page.getByPlaceholder('请输入想要查找的关键词').click();
-  await page.keyboard.type('公告');
-  await page.getByTestId('search-button').click();
+  await search(page, '公告');
   const rows = page.getByTestId('search-results').getByTestId('tendaro-row');
   await rows.first().waitFor();
   const firstTitle = await rows.first().getByTestId('row-title').innerText();

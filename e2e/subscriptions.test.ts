@@ -4,11 +4,11 @@ import { after, before, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { DEMO_USER_ID } from '../server/fixtures/subscriptions';
-import { DEMO_ACCOUNT } from '../server/passport';
 import { PAST_CONSENT, phoneContext, storeBeforeStart } from './browser';
 import { startJourney, type Journey } from './harness';
 import { expectHitAreas } from './hit_area';
 import { typeInto } from './typing';
+import { logInByPassword } from './log_in';
 
 let journey: Journey;
 
@@ -43,12 +43,7 @@ test('a guest logs in from the subscription tab, adds, opens, filters, edits and
   await expectHitAreas(page, 'the empty subscription tab');
   await page.getByRole('button', { name: '立即订阅' }).click();
   await page.getByText('登录方式').waitFor();
-  await page.getByText('账号密码', { exact: true }).click();
-  const form = page.getByTestId('user-name-login');
-  await typeInto(form.getByPlaceholder('请输入手机号'), DEMO_ACCOUNT.mobile);
-  await typeInto(form.getByPlaceholder('请输入密码'), DEMO_ACCOUNT.password);
-  await form.getByText('登录', { exact: true }).click();
-  await page.getByText('登录方式').waitFor({ state: 'detached' });
+  await logInByPassword(page);
   // The login reloads the tab with the demo account's subscriptions.
   await page.getByRole('button', { name: '订阅 市政道路' }).waitFor();
   await expectHitAreas(page, 'the subscription tab');
