@@ -345,6 +345,9 @@ export async function longListRun(
       await frames(page, 4);
     };
 
+    // Read, like every later reading, once the list has come to rest: the page after the first
+    // may still be arriving or being drawn when the first row shows.
+    await settle();
     const heapBefore = await heapUsed(page);
     const started = Date.now();
     await traced(down);
