@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { secondaryTextColor } from '../../utils/color/colors';
@@ -8,10 +9,13 @@ export function EmptyPicture({
   text,
   testID,
   style,
+  children,
 }: {
   text: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** What follows the caption (a button that leads on). */
+  children?: ReactNode;
 }) {
   return (
     <View style={[styles.empty, style]} testID={testID}>
@@ -23,6 +27,7 @@ export function EmptyPicture({
         aria-hidden
       />
       <Text style={styles.caption}>{text}</Text>
+      {children}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { WQPUSH, pushToLogin } from '../../../config/config';
 import { Data, SubscribeListModel } from '../../../model/subscribeListModel';
@@ -14,7 +14,6 @@ import {
   secondaryTextColor,
   whiteColor,
 } from '../../../utils/color/colors';
-import { image } from '../../../utils/image/image';
 import { debugPrint } from '../../../utils/log';
 import { NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
@@ -27,6 +26,7 @@ import {
 } from '../../../view_model/share_model';
 import { CommonAppBar } from '../../widget/app_bar';
 import { confirmAlert } from '../../widget/confirm_alert';
+import { EmptyPicture } from '../../widget/empty_picture';
 import { PagedList } from '../../widget/refresh_list';
 
 export const SUBSCRIBE_NO_MORE_TEXT = '———— 我是有底线的 ————';
@@ -168,19 +168,11 @@ export function SubscribePage({ show_leading }: { show_leading: boolean }) {
 
 function EmptyView({ onPress }: { onPress: () => void }) {
   return (
-    <View style={styles.empty}>
-      <Image
-        source={image('sub_empty@2x')}
-        style={styles.emptyImage}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      />
-      <Text style={styles.emptyText}>您还没有相关招标订阅哦,快去订阅吧!</Text>
+    <EmptyPicture text="您还没有相关招标订阅哦,快去订阅吧!" style={styles.empty}>
       <Pressable accessibilityRole="button" style={styles.emptyButton} onPress={onPress}>
         <Text style={styles.emptyButtonText}>立即订阅</Text>
       </Pressable>
-    </View>
+    </EmptyPicture>
   );
 }
 
@@ -241,9 +233,7 @@ const styles = StyleSheet.create({
   add: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   addText: { color: accentColor, fontSize: 15 },
   listContent: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  emptyImage: { width: 160, height: 120 },
-  emptyText: { marginTop: 16, color: GREY, fontSize: 14 },
+  empty: { padding: 30 },
   emptyButton: {
     marginTop: 20,
     minHeight: 44,
