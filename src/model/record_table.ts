@@ -237,17 +237,6 @@ function lenientConverter(spec: FieldSpec): Converter {
 function strictReader(spec: FieldSpec): (json: JsonMap) => unknown {
   const { key } = spec;
   switch (spec.kind) {
-    // As in the lenient family, a well-typed text or number is taken without the general check.
-    case 'string':
-      return (m) => {
-        const v = m[key];
-        return typeof v === 'string' ? v : strictT('string', m, key);
-      };
-    case 'int':
-      return (m) => {
-        const v = m[key];
-        return isJsonInt(v) ? v : strictT('int', m, key);
-      };
     case 'any':
       return (m) => m[key] ?? null;
     case 'textList':
