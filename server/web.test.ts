@@ -203,6 +203,35 @@ describe('with a web build', () => {
     assert.equal(head.headers['content-encoding'], undefined);
   });
 
+  it('encodes a hashed file once and any other file on every request', async () => {
+    // A hashed name never changes its content in a real build; rewriting the file here shows
+    // which reply was read from the disk again.
+    const hashedPath = `/_expo/static/js/web/page-${HASH}.js`;
+    const plainPath = '/_expo/static/js/plain.js';
+    for (const path of [hashedPath, plainPath]) write(dist, path, BUNDLE);
+    for (const encoding of ['br', 'gzip']) {
+      const first = await rawGet(server.origin, hashedPath, { 'accept-encoding': encoding });
+      assert.equal(decoded(first), BUNDLE, encoding);
+      assert.equal(
+        decoded(await rawGet(server.origin, plainPath, { 'accept-encoding': encoding })),
+        BUNDLE,
+      );
+    }
+    const changed = `${BUNDLE}\nvar changed = 1;`;
+    for (const path of [hashedPath, plainPath]) write(dist, path, changed);
+    for (const encoding of ['br', 'gzip']) {
+      const again = await rawGet(server.origin, hashedPath, { 'accept-encoding': encoding });
+      assert.equal(again.status, 200, encoding);
+      assert.equal(again.headers['content-encoding'], encoding);
+      assert.equal(Number(again.headers['content-length']), again.bytes.length, encoding);
+      assert.equal(decoded(again), BUNDLE, encoding);
+      const plain = await rawGet(server.origin, plainPath, { 'accept-encoding': encoding });
+      assert.equal(decoded(plain), changed, encoding);
+    }
+    // Unencoded requests still get the file as it is.
+    assert.equal(decoded(await rawGet(server.origin, hashedPath)), changed);
+  });
+
   it('lets browsers keep hashed files for good and revalidate the rest', async () => {
     const cases: [path: string, cacheControl: string][] = [
       [BUNDLE_PATH, IMMUTABLE],

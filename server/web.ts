@@ -117,12 +117,48 @@ async function encoded(payload: unknown, encoding: Encoding): Promise<unknown> {
   return payload;
 }
 
+/** Everything a readable stream gives, in one buffer. */
+async function drained(stream: Readable): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+/**
+ * Encoded files of the web build whose names carry their content's hash, by encoding and path: such
+ * a file never changes under its name, so it is encoded once (the main bundle takes about 50 ms)
+ * instead of on every page load. The build's files are a fixed, small set.
+ */
+type EncodedFiles = Map<string, Promise<Buffer>>;
+
+async function encodedOnce(
+  encodedFiles: EncodedFiles,
+  key: string,
+  payload: unknown,
+  encoding: Encoding,
+): Promise<unknown> {
+  const known = encodedFiles.get(key);
+  if (known !== undefined) {
+    // The file's own stream is not needed: close it rather than leave it open.
+    if (payload instanceof Readable) payload.destroy();
+    return known;
+  }
+  const result = await encoded(payload, encoding);
+  if (!(result instanceof Readable)) return result;
+  const bytes = drained(result);
+  encodedFiles.set(key, bytes);
+  // A failed read is not kept: the next request reads the file again.
+  bytes.catch(() => encodedFiles.delete(key));
+  return bytes;
+}
+
 /**
  * Encodes text replies (the web build, index.html, the endpoints' JSON) with brotli or gzip, as
  * the request's Accept-Encoding prefers. The one ~1 MB bundle every start loads shrinks to a
  * quarter of that.
  */
 export function registerCompression(app: FastifyInstance): void {
+  const encodedFiles: EncodedFiles = new Map();
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (!COMPRESSIBLE.test(type)) return payload;
@@ -141,6 +177,14 @@ export function registerCompression(app: FastifyInstance): void {
     if (encoding === null || request.method === 'HEAD') return payload;
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
+    if (reply.getHeader('cache-control') === IMMUTABLE) {
+      return encodedOnce(
+        encodedFiles,
+        `${encoding} ${request.url.split('?')[0]}`,
+        payload,
+        encoding,
+      );
+    }
     return encoded(payload, encoding);
   });
 }
