@@ -139,6 +139,25 @@ describe('reading', () => {
     expect(new Lenient({ chosen: 3 }).chosen).toBe(3);
   });
 
+  // Integers inside 32 bits take a quicker test than the rest: both sides of the edge decide alike.
+  test.each([
+    [0, true],
+    [2 ** 31 - 1, true],
+    [2 ** 31, true],
+    [-(2 ** 31) - 1, true],
+    [3e9, true],
+    [Number.MAX_SAFE_INTEGER, true],
+    [-Number.MAX_SAFE_INTEGER, true],
+    [2 ** 53, false],
+    [1.5, false],
+    [-(2 ** 31) + 0.5, false],
+    [1e300, false],
+  ])('a strict int field takes %p: %p', (n, accepted) => {
+    const reply = JSON.parse(`{"n":${JSON.stringify(n)}}`);
+    if (accepted) expect(StrictLeaf.fromJson(reply).n).toBe(n);
+    else expect(() => StrictLeaf.fromJson(reply)).toThrow('"n": expected int');
+  });
+
   test('a required strict key that is missing names the key and what it expected', () => {
     const Needs = defineRecord('Needs', 'strict', {
       words: field.texts('words', { required: true }),

@@ -278,26 +278,6 @@ function readerOf(family: Family, spec: FieldSpec): Reader {
     const fallback = spec.default;
     return (m, r) => void (r[name] = convert(m[key]) ?? fallback);
   }
-  // The commonest fields read in one step: a well-typed text or number is taken as it is.
-  if (!spec.required && !spec.hasDefault && spec.kind === 'string') {
-    return (m, r) => {
-      const v = m[key];
-      r[name] = typeof v === 'string' ? v : strictT('string', m, key);
-    };
-  }
-  if (!spec.required && !spec.hasDefault && spec.kind === 'int') {
-    return (m, r) => {
-      const v = m[key];
-      r[name] = isJsonInt(v) ? v : strictT('int', m, key);
-    };
-  }
-  if (!spec.required && !spec.hasDefault && spec.kind === 'record') {
-    const inner = spec.inner!;
-    return (m, r) => {
-      const v = m[key];
-      r[name] = isJsonMap(v) ? inner.fromJson(v) : strictT('map', m, key);
-    };
-  }
   const read = strictReader(spec);
   if (spec.required) {
     const expected = EXPECTED[spec.kind];
@@ -306,6 +286,22 @@ function readerOf(family: Family, spec: FieldSpec): Reader {
   if (!spec.hasDefault) return (m, r) => void (r[name] = read(m));
   const fallback = spec.default;
   return (m, r) => void (r[name] = read(m) ?? fallback);
+}
+
+// How `fromJson` reads a field of a strict record in its own loop, without a call: the commonest
+// fields (a text, a number, a nested record; neither required nor defaulted) run once per field of
+// every row. Any other field goes through its reader.
+const VIA_READER = 0;
+const QUICK_TEXT = 1;
+const QUICK_INT = 2;
+const QUICK_RECORD = 3;
+
+function quickKindOf(family: Family, spec: FieldSpec): number {
+  if (family !== 'strict' || spec.required || spec.hasDefault) return VIA_READER;
+  if (spec.kind === 'string') return QUICK_TEXT;
+  if (spec.kind === 'int') return QUICK_INT;
+  if (spec.kind === 'record') return QUICK_RECORD;
+  return VIA_READER;
 }
 
 type Writer = (record: Slots, json: JsonMap) => void;
@@ -351,6 +347,10 @@ export function defineRecord<F extends Table, Fam extends Family>(
   const nestedAsMaps = options.nestedAsMaps ?? false;
   const table: RecordTable = { name, family, fields: specs, nestedAsMaps };
   const readers = specs.map((spec) => readerOf(family, spec));
+  const quick = specs.map((spec) => quickKindOf(family, spec));
+  const keys = specs.map((spec) => spec.key);
+  const names = specs.map((spec) => spec.name);
+  const inners = specs.map((spec) => spec.inner ?? null);
   const writers = specs.flatMap((spec) => writerOf(spec, nestedAsMaps) ?? []);
   const defaults = specs.filter((spec) => spec.hasDefault);
   const afterRead = options.afterRead as ((record: Slots) => void) | undefined;
@@ -375,7 +375,27 @@ export function defineRecord<F extends Table, Fam extends Family>(
       // the object itself. A record made from the prototype and filled field by field turns into
       // a hash table past a dozen fields, several times the size.
       const record = new Made(BARE) as unknown as Slots;
-      for (let i = 0; i < readers.length; i += 1) readers[i](json, record);
+      for (let i = 0; i < readers.length; i += 1) {
+        const how = quick[i];
+        if (how === VIA_READER) {
+          readers[i](json, record);
+          continue;
+        }
+        const key = keys[i];
+        let value: unknown = json[key];
+        if (how === QUICK_TEXT) {
+          if (typeof value !== 'string') value = strictT('string', json, key);
+        } else if (how === QUICK_INT) {
+          // Most numbers of a reply fit 32 bits, which `| 0` keeps as they are: a quicker test
+          // than the safe-integer one that still decides for every other value.
+          if (typeof value !== 'number' || (value | 0) !== value) {
+            if (!isJsonInt(value)) value = strictT('int', json, key);
+          }
+        } else {
+          value = isJsonMap(value) ? inners[i]!.fromJson(value) : strictT('map', json, key);
+        }
+        record[names[i]] = value;
+      }
       if (afterRead) afterRead(record);
       return record as unknown as Made;
     }
