@@ -8,7 +8,11 @@ import { settings } from './config/settings';
 import { crashReporter, describeError, type CrashReporter } from './platform/crash_report';
 import { installGuardedZone } from './platform/guarded_zone';
 import { openMethodChannel, type MethodCall, type MethodChannel } from './platform/host_channel';
-import { openKeyValueStore } from './platform/key_value_store';
+import {
+  loadedKeyValueStore,
+  openKeyValueStore,
+  type KeyValueStore,
+} from './platform/key_value_store';
 import { OverlayBrowserHost } from './platform/overlay_browser';
 import { appLinking } from './router/app_linking';
 import { AppStack, navigationRef } from './router/navigation';
@@ -213,28 +217,44 @@ const theme = {
   colors: { ...DefaultTheme.colors, background: surfaceColor, primary: accentColor },
 };
 
-/** Renders the root only once the key-value store has loaded, so later reads are synchronous. */
+/**
+ * Loads the key-value store and, past the guide, starts the home feed's first load: the home page
+ * opens at once, so its request can travel while the first frame is built. Loading twice is
+ * harmless (the store and the prefetched feed are each made once).
+ */
+function loadStore(): Promise<KeyValueStore> {
+  return openKeyValueStore().then((store) => {
+    if (guideSeen(store)) HomeFeed.prefetch();
+    return store;
+  });
+}
+
+/**
+ * Renders the root only once the key-value store has loaded, so later reads are synchronous. When
+ * the start path has loaded it already (a browser's storage answers at once), the first render is
+ * the root.
+ */
 export function AppEntry({ services = platformServices }: { services?: AppServices }) {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => loadedKeyValueStore() !== null);
   useEffect(() => {
     let live = true;
-    openKeyValueStore().then(
-      (store) => {
-        if (!live) return;
-        // Past the guide the home page opens at once: its feed's request can travel while the
-        // first frame is built.
-        if (guideSeen(store)) HomeFeed.prefetch();
-        setReady(true);
-      },
-      (error: unknown) => {
-        const { message, stack } = describeError(error);
-        services.crashReporter.report(message, stack);
-      },
-    );
+    if (!ready) {
+      loadStore().then(
+        () => {
+          if (live) setReady(true);
+        },
+        (error: unknown) => {
+          const { message, stack } = describeError(error);
+          services.crashReporter.report(message, stack);
+        },
+      );
+    }
     return () => {
       live = false;
       HomeFeed.dropPrefetched();
     };
+    // Whether the store had loaded matters only at the first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [services]);
   return ready ? <MyApp services={services} /> : null;
 }
@@ -245,6 +265,9 @@ export function main(): void {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./e2e_hooks').installE2eHooks();
   }
+  // The store starts loading before the first render is scheduled; a failure shows when the root
+  // asks again.
+  loadStore().catch(() => undefined);
   registerRootComponent(AppEntry);
 }
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
 import type { TendaroRowItem } from '../../model/tendaro_row_item';
-import { RowPicture } from '../../platform/row_picture';
+import { IconPicture } from '../../platform/icon_picture';
 import {
   accentColor,
   hintTextColor,
@@ -17,7 +17,7 @@ export function regionOf(item: TendaroRowItem): string {
 /** The small picture before a row's title; one view per row id, so a reused row starts blank. */
 export function RowLeading({ item }: { item: TendaroRowItem }) {
   return (
-    <RowPicture
+    <IconPicture
       testID="row-leading"
       source={item.img}
       style={styles.leading}
@@ -42,7 +42,7 @@ export function RowBadge({
 }) {
   return (
     <View style={[styles.badge, maxWidth !== undefined ? { maxWidth } : null]}>
-      <RowPicture source={icon} style={styles.icon} />
+      <IconPicture source={icon} style={styles.icon} />
       <Text testID={testID} style={[styles.badgeText, { color }]} numberOfLines={1}>
         {text}
       </Text>

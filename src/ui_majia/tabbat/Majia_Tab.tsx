@@ -1,7 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { IconPicture } from '../../platform/icon_picture';
 
 import type { AppNavigation } from '../../router/navigation';
 import { MajiaCenterPage, SearchCompany, SubscribePage } from '../../router/pages';
@@ -74,7 +76,7 @@ export function Majia_Tab() {
               </Text>
             ),
             tabBarIcon: ({ focused }) => (
-              <Image
+              <IconPicture
                 source={MajiaImage(`${icon}${focused ? '_pre' : ''}@2x`)}
                 style={styles.icon}
               />

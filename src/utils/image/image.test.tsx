@@ -4,8 +4,8 @@ import { render, screen } from '@testing-library/react-native';
 import { image, MajiaImage } from './image';
 
 jest.mock('./asset_table', () => ({
-  imageAssets: { 'logo@2x': 11, 首页: 12 },
-  majiaAssets: { 'logo@2x': 21 },
+  imageAssets: { 'logo@2x': () => 11, 首页: () => 12 },
+  majiaAssets: { 'logo@2x': () => 21 },
 }));
 
 describe('asset pictures', () => {

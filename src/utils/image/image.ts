@@ -9,9 +9,13 @@ import { imageAssets, majiaAssets, shareAssets } from './asset_table';
  */
 const MISSING: ImageSourcePropType = Object.freeze({});
 
-function lookUp(table: Record<string, number>, folder: string, name: string): ImageSourcePropType {
+function lookUp(
+  table: Record<string, () => number>,
+  folder: string,
+  name: string,
+): ImageSourcePropType {
   // Own keys only: a name such as "constructor" must not reach the object's prototype.
-  if (Object.prototype.hasOwnProperty.call(table, name)) return table[name];
+  if (Object.prototype.hasOwnProperty.call(table, name)) return table[name]();
   debugPrint(`no picture ${folder}${name}.png in the bundle`);
   return MISSING;
 }

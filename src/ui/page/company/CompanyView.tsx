@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RowPicture } from '../../../platform/row_picture';
+import { IconPicture } from '../../../platform/icon_picture';
 import { pushNamed } from '../../../router/router_manager';
 import { accentColor, mainTextColor } from '../../../utils/color/colors';
 import { image } from '../../../utils/image/image';
@@ -96,7 +96,7 @@ export const CompanyView = memo(function CompanyView({ item, words = null }: Com
 function CountLine({ icon, caption, value }: { icon: string; caption: string; value: string }) {
   return (
     <View style={styles.line}>
-      <RowPicture source={image(icon)} style={cardStyles.icon} />
+      <IconPicture source={image(icon)} style={cardStyles.icon} />
       <Text style={styles.lineText}>
         {caption}
         <Text style={{ color: DEEP_BLUE }}>{value}</Text> 个

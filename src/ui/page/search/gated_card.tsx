@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { RowPicture } from '../../../platform/row_picture';
+import { IconPicture } from '../../../platform/icon_picture';
 import type { AppNavigation } from '../../../router/navigation';
 import { pushNamed } from '../../../router/router_manager';
 import { accentColor, mainTextColor } from '../../../utils/color/colors';
@@ -42,7 +42,7 @@ export const openRecordPage =
 
 /** A card's leading icon; it says nothing to a screen reader. */
 export function CardIcon({ name }: { name: string }) {
-  return <RowPicture source={image(name)} style={cardStyles.icon} />;
+  return <IconPicture source={image(name)} style={cardStyles.icon} />;
 }
 
 /** A card's first line: its icon and its title, the search words highlighted, in up to 5 lines. */

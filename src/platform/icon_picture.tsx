@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
-export interface RowPictureProps {
+export interface IconPictureProps {
   /** A bundled picture, or the address of one; null or an empty address draws an empty box. */
   source: ImageSourcePropType | string | null | undefined;
   style: StyleProp<ImageStyle>;
@@ -11,11 +11,12 @@ export interface RowPictureProps {
 }
 
 /**
- * A small decorative picture of a list row (an icon, a notice's kind mark), hidden from screen
- * readers. Rows mount and unmount all through a long scroll, so this is the lightest view that
- * draws a picture on each platform.
+ * A small decorative picture beside words that say the same (a row's icons, a notice's kind mark,
+ * the tab bar's icons), hidden from screen readers. Rows mount and unmount all through a long
+ * scroll and the tab bar is part of the first frame, so this is the lightest view that draws a
+ * picture on each platform.
  */
-export function RowPicture({ source, style, recyclingKey, testID }: RowPictureProps) {
+export function IconPicture({ source, style, recyclingKey, testID }: IconPictureProps) {
   const resolved = typeof source === 'string' ? (source === '' ? null : { uri: source }) : source;
   return (
     <Image

@@ -1,12 +1,12 @@
 import { Asset } from 'expo-asset';
 import { unstable_createElement } from 'react-native-web';
 
-import type { RowPictureProps } from './row_picture';
+import type { IconPictureProps } from './icon_picture';
 
-export type { RowPictureProps } from './row_picture';
+export type { IconPictureProps } from './icon_picture';
 
 /** The address of a bundled picture or of a network one; null when there is none. */
-function addressOf(source: RowPictureProps['source']): string | null {
+function addressOf(source: IconPictureProps['source']): string | null {
   if (source == null) return null;
   if (typeof source === 'string') return source === '' ? null : source;
   if (typeof source === 'number') return Asset.fromModule(source).uri;
@@ -17,13 +17,13 @@ function addressOf(source: RowPictureProps['source']): string | null {
 }
 
 /**
- * In the browser a row's picture is one plain image element. The image views of the browser
+ * In the browser such a picture is one plain image element. The image views of the browser
  * build hold a loader, an animation manager, a tint filter and their state for every picture
  * mounted, which made each mounted row several times heavier; the browser's own image cache keeps
  * a picture that scrolls back into view. Without an address it is an empty box of the same size,
  * as a picture that fails to load is.
  */
-export function RowPicture({ source, style, testID }: RowPictureProps) {
+export function IconPicture({ source, style, testID }: IconPictureProps) {
   const src = addressOf(source);
   return unstable_createElement(src === null ? 'span' : 'img', {
     src: src ?? undefined,
