@@ -222,7 +222,7 @@ const theme = {
  * opens at once, so its request can travel while the first frame is built. Loading twice is
  * harmless (the store and the prefetched feed are each made once).
  */
-function loadStore(): Promise<KeyValueStore> {
+export function loadStore(): Promise<KeyValueStore> {
   return openKeyValueStore().then((store) => {
     if (guideSeen(store)) HomeFeed.prefetch();
     return store;

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import {
@@ -19,13 +19,20 @@ import {
   type Json,
 } from '../../../test/fake_app_server';
 import { replyJson } from '../../../test/http_fixture';
-import { renderApp } from '../../../test/render_app';
+import { quietServices, renderApp } from '../../../test/render_app';
 import { base_url } from '../../config/config';
-import { openKeyValueStore, type StoredValue } from '../../platform/key_value_store';
+import { AppEntry, loadStore } from '../../main';
+import {
+  memoryBackend,
+  openKeyValueStore,
+  setKeyValueBackend,
+  type StoredValue,
+} from '../../platform/key_value_store';
 import { appExit } from '../../platform/app_exit';
 import { navigationRef } from '../../router/navigation';
 import { ApprovalProjectPage, ProjectInfoPage, SearchPage, TendaroInfo } from '../../router/pages';
 import { accentColor } from '../../utils/color/colors';
+import { NetUtils } from '../../utils/net_utils';
 import { AddSubscribe_event, ShareModel } from '../../view_model/share_model';
 import { navOpacityFor } from './home_header';
 import { pageForCate } from './MajiaHomePage';
@@ -134,6 +141,24 @@ describe('home page: loading', () => {
     reply.release(ok(homeData()));
     expect(await screen.findByText(' 招标1')).toBeOnTheScreen();
     expect(rowTitles('tendaro-row')).toEqual(['招标1', '招标2', '招标3']);
+    await settle();
+    expect(server.bodies('api/index')).toEqual([{}]);
+  });
+
+  test('loaded before the first render, the store sends the request; the root starts with the page', async () => {
+    const reply = held();
+    server.routes['api/index'] = () => reply.answer;
+    // What the start path does in a browser, whose storage answers at once.
+    setKeyValueBackend(memoryBackend({ haveLoaded: true, agreeProxy: true }));
+    ShareModel.resetForTesting();
+    NetUtils.resetClient({ baseUrl: server.baseUrl });
+    await loadStore();
+    await waitFor(() => expect(server.bodies('api/index')).toEqual([{}]));
+    render(<AppEntry services={quietServices()} />);
+    // The first render is the home page, not an empty root waiting for the store.
+    expect(screen.getByTestId('cate-grid')).toBeOnTheScreen();
+    reply.release(ok(homeData()));
+    expect(await screen.findByText(' 招标1')).toBeOnTheScreen();
     await settle();
     expect(server.bodies('api/index')).toEqual([{}]);
   });
