@@ -346,8 +346,9 @@ export function defineRecord<F extends Table, Fam extends Family>(
   }));
   const nestedAsMaps = options.nestedAsMaps ?? false;
   const table: RecordTable = { name, family, fields: specs, nestedAsMaps };
-  const readers = specs.map((spec) => readerOf(family, spec));
   const quick = specs.map((spec) => quickKindOf(family, spec));
+  // Only the fields the loop does not read itself need a reader.
+  const readers = specs.map((spec, i) => (quick[i] === VIA_READER ? readerOf(family, spec) : null));
   const keys = specs.map((spec) => spec.key);
   const names = specs.map((spec) => spec.name);
   const inners = specs.map((spec) => spec.inner ?? null);
@@ -378,7 +379,7 @@ export function defineRecord<F extends Table, Fam extends Family>(
       for (let i = 0; i < readers.length; i += 1) {
         const how = quick[i];
         if (how === VIA_READER) {
-          readers[i](json, record);
+          readers[i]!(json, record);
           continue;
         }
         const key = keys[i];

@@ -74,12 +74,10 @@ export class HomeFeed extends ChangeNotifier {
 
   /** The feed a home page opens with: the prefetched one, or a new one with its load started. */
   static take(): HomeFeed {
-    const taken = early;
+    HomeFeed.prefetch();
+    const taken = early!;
     early = null;
-    if (taken) return taken;
-    const created = new HomeFeed();
-    created.loadData();
-    return created;
+    return taken;
   }
 
   /** The feed rows of the selected tab. */

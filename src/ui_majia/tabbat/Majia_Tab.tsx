@@ -4,7 +4,6 @@ import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { IconPicture } from '../../platform/icon_picture';
-
 import type { AppNavigation } from '../../router/navigation';
 import { MajiaCenterPage, SearchCompany, SubscribePage } from '../../router/pages';
 import { NotificationHandler } from '../../ui/page/home/NotificationHandler';
