@@ -2,7 +2,8 @@
  * The record form itself, with records that use every kind and option, including those no reply
  * record uses yet (the folder-wide property tests only see the kinds the app's records hold).
  */
-import { setFlagsFromString } from 'node:v8';
+import { getHeapStatistics, setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import * as fc from 'fast-check';
 
@@ -199,6 +200,64 @@ test('a record of many fields read from a reply keeps them in the object, not in
   const record = Wide.fromJson(Object.fromEntries(names.map((name) => [name, name])));
   expect(record).toBeInstanceOf(Wide);
   expect(hasFastProperties(record)).toBe(true);
+});
+
+describe('shared texts', () => {
+  const kinds = ['招标公告', 'http://127.0.0.1:8080/static/rows/tender.png', '', 'x'.repeat(300)];
+  const StrictRow = defineRecord('StrictRow', 'strict', {
+    kind: field.text('kind', { shared: true }),
+    day: field.text('day', { shared: true, default: '-' }),
+  });
+  const LenientRow = defineRecord('LenientRow', 'lenient', {
+    kind: field.text('kind', { shared: true }),
+    day: field.text('day', { shared: true, default: '-' }),
+  });
+
+  test.each([
+    ['strict', StrictRow],
+    ['lenient', LenientRow],
+  ] as const)('a %s record reads them as it reads any text', (_family, Row) => {
+    for (const kind of kinds) {
+      expect(Row.fromJson(JSON.parse(JSON.stringify({ kind, day: kind })))).toMatchObject({
+        kind,
+        day: kind,
+      });
+    }
+    expect(Row.fromJson({ kind: null })).toMatchObject({ kind: null, day: '-' });
+    // Far more distinct values than are ever kept: each record still reads its own.
+    const many = Array.from({ length: 5000 }, (_, i) => `第${i}期`);
+    const read = many.map((kind) => Row.fromJson({ kind, day: kind })!);
+    expect(read.map((row) => row.kind)).toEqual(many);
+    expect(read.map((row) => row.day)).toEqual(many);
+  });
+
+  test('a strict record still refuses a value of another type; a lenient one reads its text', () => {
+    expect(() => StrictRow.fromJson({ kind: 5 })).toThrow('"kind": expected string');
+    expect(() => StrictRow.fromJson({ kind: 'a', day: [] })).toThrow('"day": expected string');
+    expect(LenientRow.fromJson({ kind: 5 })!.kind).toBe('5');
+  });
+
+  test('rows of separate replies keep one copy of a value, not one each', () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const Plain = defineRecord('Plain', 'strict', { img: field.text('img') });
+    const Shared = defineRecord('Shared', 'strict', { img: field.text('img', { shared: true }) });
+    const reply = JSON.stringify({ img: 'http://127.0.0.1:8080/static/rows/procurement.png' });
+    const heapFor = (Row: typeof Plain | typeof Shared) => {
+      gc();
+      const before = getHeapStatistics().used_heap_size;
+      // Each row parsed from its own reply, as a page's rows are: a string of its own each.
+      const rows = Array.from({ length: 20_000 }, () => Row.fromJson(JSON.parse(reply)));
+      gc();
+      const grown = getHeapStatistics().used_heap_size - before;
+      expect(rows).toHaveLength(20_000);
+      return grown;
+    };
+    const plain = heapFor(Plain);
+    const shared = heapFor(Shared);
+    // The plain rows hold 20,000 strings of some 70 bytes besides the records themselves.
+    expect(plain - shared).toBeGreaterThan(20_000 * 50);
+  });
 });
 
 test('replyOf writes every key the table reads, in table order, nested replies as given', () => {

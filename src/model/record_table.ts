@@ -68,6 +68,8 @@ export interface FieldSpec {
   readonly required: boolean;
   /** Lenient `records` only: an element that is not an object is kept as an empty record. */
   readonly emptyEntries?: boolean;
+  /** Texts only: a value many records hold alike is kept once (see `FieldOptions.shared`). */
+  readonly shared?: boolean;
 }
 
 export interface RecordTable {
@@ -96,6 +98,7 @@ export interface FieldDef<
   readonly write: Write;
   readonly required: boolean;
   readonly emptyEntries?: boolean;
+  readonly shared?: boolean;
   /** Type-level only: the value the field holds. */
   readonly __value?: V;
   /** Type-level only: the record class of a nested field. */
@@ -111,6 +114,12 @@ export interface FieldOptions<V> {
    * empty record (every field absent) instead of being left out, where a list keeps its places.
    */
   emptyEntries?: boolean;
+  /**
+   * Texts only: the value is one of few that many records hold alike (a kind, a province, a day,
+   * the address of a kind's icon). Every record read from a reply then keeps the one copy the
+   * records before it read, instead of a string of its own for each row of a long list.
+   */
+  shared?: boolean;
 }
 
 type HasDefault<O> = O extends { default: unknown } ? true : false;
@@ -160,6 +169,7 @@ function fieldDef<V, D extends boolean, K extends string, I = unknown>(
     write: options.write ?? 'always',
     required: options.required ?? false,
     ...(options.emptyEntries ? { emptyEntries: true } : {}),
+    ...(options.shared ? { shared: true } : {}),
   };
 }
 
@@ -205,15 +215,47 @@ const BARE: object = Object.freeze({});
 type Reader = (json: JsonMap, record: Slots) => void;
 type Converter = (value: unknown) => unknown;
 
+// A shared field keeps the texts it read last in a small table of slots, one text a slot, the
+// slot picked from the text's length and its first and last characters (no hash of the whole
+// text, which a lookup per field of every row would pay for). A text found in its slot is read as
+// the copy kept there; any other takes the slot over. The few values such a field holds mostly
+// get slots of their own, and a list's rows, in the server's order, repeat the last ones read.
+const SHARED_SLOTS = 64;
+const SHARED_TEXT_LENGTH_MAX = 200;
+
+type SharedSlots = (string | undefined)[];
+
+function sharedSlots(): SharedSlots {
+  return new Array<string | undefined>(SHARED_SLOTS).fill(undefined);
+}
+
+/** The copy of `text` that `slots` keeps, or `text` itself, which it then keeps. */
+function sharedText(slots: SharedSlots, text: string): string {
+  const n = text.length;
+  if (n === 0 || n > SHARED_TEXT_LENGTH_MAX) return text;
+  const slot = (n * 31 + text.charCodeAt(0) * 7 + text.charCodeAt(n - 1)) & (SHARED_SLOTS - 1);
+  const kept = slots[slot];
+  if (kept === text) return kept;
+  slots[slot] = text;
+  return text;
+}
+
 // The common kinds skip `asT`'s dispatch: these run once per field of every row.
 const readString: Converter = (v) =>
   typeof v === 'string' ? v : v === null || v === undefined ? null : textForm(v);
+function sharedStringReader(): Converter {
+  const slots = sharedSlots();
+  return (v) => {
+    const text = readString(v);
+    return typeof text === 'string' ? sharedText(slots, text) : text;
+  };
+}
 const readInt: Converter = (v) => (isJsonInt(v) ? v + 0 : asT('int', v));
 
 function lenientConverter(spec: FieldSpec): Converter {
   switch (spec.kind) {
     case 'string':
-      return readString;
+      return spec.shared ? sharedStringReader() : readString;
     case 'int':
       return readInt;
     case 'textList':
@@ -249,6 +291,15 @@ function strictReader(spec: FieldSpec): (json: JsonMap) => unknown {
       const inner = spec.inner!;
       return (m) => strictList(m, key, (v) => inner.fromJson(v));
     }
+    case 'string':
+      if (spec.shared) {
+        const slots = sharedSlots();
+        return (m) => {
+          const text = strictT('string', m, key);
+          return typeof text === 'string' ? sharedText(slots, text) : text;
+        };
+      }
+      return (m) => strictT('string', m, key);
     default: {
       const kind = spec.kind;
       return (m) => strictT(kind, m, key);
@@ -295,10 +346,11 @@ const VIA_READER = 0;
 const QUICK_TEXT = 1;
 const QUICK_INT = 2;
 const QUICK_RECORD = 3;
+const QUICK_SHARED_TEXT = 4;
 
 function quickKindOf(family: Family, spec: FieldSpec): number {
   if (family !== 'strict' || spec.required || spec.hasDefault) return VIA_READER;
-  if (spec.kind === 'string') return QUICK_TEXT;
+  if (spec.kind === 'string') return spec.shared ? QUICK_SHARED_TEXT : QUICK_TEXT;
   if (spec.kind === 'int') return QUICK_INT;
   if (spec.kind === 'record') return QUICK_RECORD;
   return VIA_READER;
@@ -343,6 +395,7 @@ export function defineRecord<F extends Table, Fam extends Family>(
     write: def.write,
     required: def.required,
     ...(def.emptyEntries ? { emptyEntries: true } : {}),
+    ...(def.shared ? { shared: true } : {}),
   }));
   const nestedAsMaps = options.nestedAsMaps ?? false;
   const table: RecordTable = { name, family, fields: specs, nestedAsMaps };
@@ -352,6 +405,7 @@ export function defineRecord<F extends Table, Fam extends Family>(
   const keys = specs.map((spec) => spec.key);
   const names = specs.map((spec) => spec.name);
   const inners = specs.map((spec) => spec.inner ?? null);
+  const slotsOf = quick.map((how) => (how === QUICK_SHARED_TEXT ? sharedSlots() : null));
   const writers = specs.flatMap((spec) => writerOf(spec, nestedAsMaps) ?? []);
   const defaults = specs.filter((spec) => spec.hasDefault);
   const afterRead = options.afterRead as ((record: Slots) => void) | undefined;
@@ -386,6 +440,9 @@ export function defineRecord<F extends Table, Fam extends Family>(
         let value: unknown = json[key];
         if (how === QUICK_TEXT) {
           if (typeof value !== 'string') value = strictT('string', json, key);
+        } else if (how === QUICK_SHARED_TEXT) {
+          if (typeof value !== 'string') value = strictT('string', json, key);
+          if (typeof value === 'string') value = sharedText(slotsOf[i]!, value);
         } else if (how === QUICK_INT) {
           // Most numbers of a reply fit 32 bits, which `| 0` keeps as they are: a quicker test
           // than the safe-integer one that still decides for every other value.

@@ -21,17 +21,21 @@ export interface TendaroRowItem {
 /** `T` itself, where it is a record the tender row view can show. */
 export type RowItem<T extends TendaroRowItem> = T;
 
-/** The nine row texts as table fields; keys are spelt here once for every tender-row record. */
+/**
+ * The nine row texts as table fields; keys are spelt here once for every tender-row record. The
+ * day, the province, the kind and the kind's icon are each one of few values that the rows of a
+ * long list repeat, so the rows keep one copy of each.
+ */
 const ROW_TEXTS = {
   hTitle: field.text('h_title'),
-  hTime: field.text('h_time'),
-  img: field.text('img'),
+  hTime: field.text('h_time', { shared: true }),
+  img: field.text('img', { shared: true }),
   content: field.text('content'),
-  proxies: field.text('proxies'),
+  proxies: field.text('proxies', { shared: true }),
   city: field.text('city'),
   jgMax: field.text('JG_MAX'),
   id: field.text('id'),
-  showKinds: field.text('show_kinds'),
+  showKinds: field.text('show_kinds', { shared: true }),
 };
 
 /** The named row texts, in the order given, for a record's table. */
