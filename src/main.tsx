@@ -8,11 +8,7 @@ import { settings } from './config/settings';
 import { crashReporter, describeError, type CrashReporter } from './platform/crash_report';
 import { installGuardedZone } from './platform/guarded_zone';
 import { openMethodChannel, type MethodCall, type MethodChannel } from './platform/host_channel';
-import {
-  loadedKeyValueStore,
-  openKeyValueStore,
-  type KeyValueStore,
-} from './platform/key_value_store';
+import { openKeyValueStore, type KeyValueStore } from './platform/key_value_store';
 import { OverlayBrowserHost } from './platform/overlay_browser';
 import { appLinking } from './router/app_linking';
 import { AppStack, navigationRef } from './router/navigation';
@@ -48,6 +44,8 @@ export const platformServices: AppServices = {
 };
 
 const NOTIFICATION_DELAY_MS = 1000;
+// How long the root waits for the prefetched home feed, so its first frame holds the rows.
+const FIRST_ROWS_WAIT_MS = 300;
 
 /** The root's set-up and its handlers; one per process. */
 export class _MyAppState {
@@ -230,16 +228,17 @@ export function loadStore(): Promise<KeyValueStore> {
 }
 
 /**
- * Renders the root only once the key-value store has loaded, so later reads are synchronous. When
- * the start path has loaded it already (a browser's storage answers at once), the first render is
- * the root.
+ * Renders the root once the key-value store has loaded, so later reads are synchronous, and the
+ * home feed it started (past the guide) has its first reply or `FIRST_ROWS_WAIT_MS` have passed:
+ * a quick reply is then drawn in the root's first frame instead of in a second one after it.
  */
 export function AppEntry({ services = platformServices }: { services?: AppServices }) {
-  const [ready, setReady] = useState(() => loadedKeyValueStore() !== null);
+  const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    if (!ready) {
-      loadStore().then(
+    loadStore()
+      .then(() => HomeFeed.prefetchEnded(FIRST_ROWS_WAIT_MS))
+      .then(
         () => {
           if (live) setReady(true);
         },
@@ -248,13 +247,10 @@ export function AppEntry({ services = platformServices }: { services?: AppServic
           services.crashReporter.report(message, stack);
         },
       );
-    }
     return () => {
       live = false;
       HomeFeed.dropPrefetched();
     };
-    // Whether the store had loaded matters only at the first render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [services]);
   return ready ? <MyApp services={services} /> : null;
 }

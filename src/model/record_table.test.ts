@@ -242,7 +242,9 @@ describe('shared texts', () => {
     const gc = runInNewContext('gc') as () => void;
     const Plain = defineRecord('Plain', 'strict', { img: field.text('img') });
     const Shared = defineRecord('Shared', 'strict', { img: field.text('img', { shared: true }) });
-    const reply = JSON.stringify({ img: 'http://127.0.0.1:8080/static/rows/procurement.png' });
+    // An address of some 150 characters: a string of about 170 bytes a row where each has its own.
+    const img = `http://127.0.0.1:8080/static/rows/${'procurement-'.repeat(10)}.png`;
+    const reply = JSON.stringify({ img });
     const heapFor = (Row: typeof Plain | typeof Shared) => {
       gc();
       const before = getHeapStatistics().used_heap_size;
@@ -255,8 +257,7 @@ describe('shared texts', () => {
     };
     const plain = heapFor(Plain);
     const shared = heapFor(Shared);
-    // The plain rows hold 20,000 strings of some 70 bytes besides the records themselves.
-    expect(plain - shared).toBeGreaterThan(20_000 * 50);
+    expect(plain - shared).toBeGreaterThan(20_000 * 100);
   });
 });
 

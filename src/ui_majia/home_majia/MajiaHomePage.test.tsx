@@ -145,22 +145,41 @@ describe('home page: loading', () => {
     expect(server.bodies('api/index')).toEqual([{}]);
   });
 
-  test('loaded before the first render, the store sends the request; the root starts with the page', async () => {
-    const reply = held();
-    server.routes['api/index'] = () => reply.answer;
+  describe('the root waits a little for the feed the store started', () => {
     // What the start path does in a browser, whose storage answers at once.
-    setKeyValueBackend(memoryBackend({ haveLoaded: true, agreeProxy: true }));
-    ShareModel.resetForTesting();
-    NetUtils.resetClient({ baseUrl: server.baseUrl });
-    await loadStore();
-    await waitFor(() => expect(server.bodies('api/index')).toEqual([{}]));
-    render(<AppEntry services={quietServices()} />);
-    // The first render is the home page, not an empty root waiting for the store.
-    expect(screen.getByTestId('cate-grid')).toBeOnTheScreen();
-    reply.release(ok(homeData()));
-    expect(await screen.findByText(' 招标1')).toBeOnTheScreen();
-    await settle();
-    expect(server.bodies('api/index')).toEqual([{}]);
+    async function startWithHeldReply() {
+      const reply = held();
+      server.routes['api/index'] = () => reply.answer;
+      setKeyValueBackend(memoryBackend({ haveLoaded: true, agreeProxy: true }));
+      ShareModel.resetForTesting();
+      NetUtils.resetClient({ baseUrl: server.baseUrl });
+      await loadStore();
+      await waitFor(() => expect(server.bodies('api/index')).toEqual([{}]));
+      render(<AppEntry services={quietServices()} />);
+      return reply;
+    }
+
+    test('a quick reply: the first frame of the page already holds the rows', async () => {
+      const reply = await startWithHeldReply();
+      await settle();
+      expect(screen.queryByTestId('cate-grid')).toBeNull();
+      reply.release(ok(homeData()));
+      await screen.findByTestId('cate-grid');
+      expect(rowTitles('tendaro-row')).toEqual(['招标1', '招标2', '招标3']);
+      await settle();
+      expect(server.bodies('api/index')).toEqual([{}]);
+    });
+
+    test('a slow reply: the page shows without rows after the wait, and they follow', async () => {
+      const reply = await startWithHeldReply();
+      await screen.findByTestId('cate-grid', {}, { timeout: 5000 });
+      expect(rowTitles('tendaro-row')).toEqual([]);
+      expect(screen.getByText('加载中...')).toBeOnTheScreen();
+      reply.release(ok(homeData()));
+      expect(await screen.findByText(' 招标1')).toBeOnTheScreen();
+      await settle();
+      expect(server.bodies('api/index')).toEqual([{}]);
+    });
   });
 
   test('while the guide shows nothing is asked; past it the home page asks once', async () => {

@@ -16,8 +16,9 @@ const TENDER_CATE_ID = 3;
 const NO_WORDS: readonly string[] = Object.freeze([]);
 const PROJECT_CATE_ID = 1;
 
-// The feed whose first load the start path began before the home page was built.
+// The feed whose first load the start path began before the home page was built, and that load.
 let early: HomeFeed | null = null;
+let earlyLoad: Promise<void> | null = null;
 
 function dataOf(reply: Reply): Record<string, unknown> | null {
   const data: unknown = reply.data;
@@ -64,12 +65,29 @@ export class HomeFeed extends ChangeNotifier {
   static prefetch(): void {
     if (early) return;
     early = new HomeFeed();
-    early.loadData();
+    earlyLoad = early.load();
+  }
+
+  /**
+   * Resolves once the prefetched feed's first load has ended (with rows or without), or after
+   * `ms`, whichever comes first; at once when no load was prefetched or a home page took it.
+   */
+  static prefetchEnded(ms: number): Promise<void> {
+    const load = earlyLoad;
+    if (!load) return Promise.resolve();
+    return new Promise<void>((done) => {
+      const timer = setTimeout(done, ms);
+      void load.then(() => {
+        clearTimeout(timer);
+        done();
+      });
+    });
   }
 
   /** Forgets a prefetched feed no home page took (the start path went away without one). */
   static dropPrefetched(): void {
     early = null;
+    earlyLoad = null;
   }
 
   /** The feed a home page opens with: the prefetched one, or a new one with its load started. */
@@ -77,6 +95,7 @@ export class HomeFeed extends ChangeNotifier {
     HomeFeed.prefetch();
     const taken = early!;
     early = null;
+    earlyLoad = null;
     return taken;
   }
 
@@ -102,8 +121,13 @@ export class HomeFeed extends ChangeNotifier {
 
   /** Reloads the home reply and with it the first page of the feed. */
   loadData(): void {
+    void this.load();
+  }
+
+  /** `loadData`, for a caller that waits until the load has ended (or was overtaken). */
+  private load(): Promise<void> {
     this.firstFromHome = true;
-    this.list.refresh();
+    return this.list.reload();
   }
 
   private request(page: number): PageRequest {
