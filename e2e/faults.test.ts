@@ -78,7 +78,11 @@ async function openPhone({ token }: { token?: string } = {}): Promise<Phone> {
     const path = new URL(route.request().url()).pathname.replace(/^\//, '');
     return refused.has(path) ? route.abort('connectionrefused') : route.fallback();
   });
+  // Up once the start's home reply has come: it is drawn with the page's first frame, which may
+  // follow the document's load event.
+  const home = page.waitForResponse((r) => r.url().endsWith('/api/index'));
   await page.goto(APP_URL);
+  await home;
   return {
     page,
     context,

@@ -77,10 +77,11 @@ export class HomeFeed extends ChangeNotifier {
     if (!load) return Promise.resolve();
     return new Promise<void>((done) => {
       const timer = setTimeout(done, ms);
-      void load.then(() => {
+      const ended = () => {
         clearTimeout(timer);
         done();
-      });
+      };
+      load.then(ended, ended);
     });
   }
 
