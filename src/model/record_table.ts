@@ -243,10 +243,11 @@ function sharedText(slots: SharedSlots, text: string): string {
 // The common kinds skip `asT`'s dispatch: these run once per field of every row.
 const readString: Converter = (v) =>
   typeof v === 'string' ? v : v === null || v === undefined ? null : textForm(v);
-function sharedStringReader(): Converter {
+/** `read`, with the texts it gives kept once, through a table of slots of its own. */
+function sharing<I>(read: (input: I) => unknown): (input: I) => unknown {
   const slots = sharedSlots();
-  return (v) => {
-    const text = readString(v);
+  return (input) => {
+    const text = read(input);
     return typeof text === 'string' ? sharedText(slots, text) : text;
   };
 }
@@ -255,7 +256,7 @@ const readInt: Converter = (v) => (isJsonInt(v) ? v + 0 : asT('int', v));
 function lenientConverter(spec: FieldSpec): Converter {
   switch (spec.kind) {
     case 'string':
-      return spec.shared ? sharedStringReader() : readString;
+      return spec.shared ? sharing(readString) : readString;
     case 'int':
       return readInt;
     case 'textList':
@@ -278,6 +279,8 @@ function lenientConverter(spec: FieldSpec): Converter {
 
 function strictReader(spec: FieldSpec): (json: JsonMap) => unknown {
   const { key } = spec;
+  if (spec.kind === 'string' && spec.shared)
+    return sharing((m: JsonMap) => strictT('string', m, key));
   switch (spec.kind) {
     case 'any':
       return (m) => m[key] ?? null;
@@ -291,15 +294,6 @@ function strictReader(spec: FieldSpec): (json: JsonMap) => unknown {
       const inner = spec.inner!;
       return (m) => strictList(m, key, (v) => inner.fromJson(v));
     }
-    case 'string':
-      if (spec.shared) {
-        const slots = sharedSlots();
-        return (m) => {
-          const text = strictT('string', m, key);
-          return typeof text === 'string' ? sharedText(slots, text) : text;
-        };
-      }
-      return (m) => strictT('string', m, key);
     default: {
       const kind = spec.kind;
       return (m) => strictT(kind, m, key);
