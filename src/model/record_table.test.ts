@@ -245,19 +245,26 @@ describe('shared texts', () => {
     // An address of some 150 characters: a string of about 170 bytes a row where each has its own.
     const img = `http://127.0.0.1:8080/static/rows/${'procurement-'.repeat(10)}.png`;
     const reply = JSON.stringify({ img });
-    const heapFor = (Row: typeof Plain | typeof Shared) => {
+    const settled = () => {
       gc();
+      gc();
+    };
+    const heapFor = (Row: typeof Plain | typeof Shared) => {
+      settled();
       const before = getHeapStatistics().used_heap_size;
       // Each row parsed from its own reply, as a page's rows are: a string of its own each.
       const rows = Array.from({ length: 20_000 }, () => Row.fromJson(JSON.parse(reply)));
-      gc();
+      settled();
       const grown = getHeapStatistics().used_heap_size - before;
       expect(rows).toHaveLength(20_000);
       return grown;
     };
-    const plain = heapFor(Plain);
-    const shared = heapFor(Shared);
-    expect(plain - shared).toBeGreaterThan(20_000 * 100);
+    // One reading can be far off on a busy machine (the collector's helper threads lag behind),
+    // either way: the middle of five differences, each taken from a pair read in turn, is trusted.
+    const saved = Array.from({ length: 5 }, () => heapFor(Plain) - heapFor(Shared)).sort(
+      (a, b) => a - b,
+    );
+    expect(saved[2]).toBeGreaterThan(20_000 * 100);
   });
 });
 
