@@ -8,6 +8,7 @@ import { runInNewContext } from 'node:vm';
 import * as fc from 'fast-check';
 
 import {
+  anyValues,
   keptFields,
   lenientMistypedFieldOk,
   oneFieldMistyped,
@@ -185,21 +186,131 @@ describe('reading', () => {
   });
 });
 
-test('a record of many fields read from a reply keeps them in the object, not in a hash table', () => {
-  // A long list holds a record per row; as a hash table each took several times the memory.
-  setFlagsFromString('--allow-natives-syntax');
-  const hasFastProperties = new Function('o', 'return %HasFastProperties(o)') as (
-    o: unknown,
-  ) => boolean;
-  const names = Array.from({ length: 25 }, (_, i) => `f${i}`);
-  const Wide = defineRecord(
-    'Wide',
-    'lenient',
-    Object.fromEntries(names.map((name) => [name, field.text(name)])),
-  );
-  const record = Wide.fromJson(Object.fromEntries(names.map((name) => [name, name])));
-  expect(record).toBeInstanceOf(Wide);
-  expect(hasFastProperties(record)).toBe(true);
+test.each(['lenient', 'strict'] as const)(
+  'a %s record of many fields read from a reply keeps them in the object, not in a hash table',
+  (family) => {
+    // A long list holds a record per row; as a hash table each took several times the memory.
+    setFlagsFromString('--allow-natives-syntax');
+    const hasFastProperties = new Function('o', 'return %HasFastProperties(o)') as (
+      o: unknown,
+    ) => boolean;
+    const names = Array.from({ length: 25 }, (_, i) => `f${i}`);
+    const Wide = defineRecord(
+      'Wide',
+      family,
+      Object.fromEntries(names.map((name) => [name, field.text(name)])),
+    );
+    const record = Wide.fromJson(Object.fromEntries(names.map((name) => [name, name])));
+    expect(record).toBeInstanceOf(Wide);
+    expect(hasFastProperties(record)).toBe(true);
+  },
+);
+
+describe('builders', () => {
+  type RecordModule = typeof import('./record_table');
+  // Tables of every kind and option, made by one module instance or another.
+  const tablesOf = ({ defineRecord: define, field: f }: RecordModule) => {
+    const leaf = define('Leaf', 'lenient', { n: f.int('n') });
+    const strictLeaf = define('StrictLeaf', 'strict', { n: f.int('n'), t: f.text('t') });
+    const kinds = {
+      count: f.int('count'),
+      ratio: f.double('ratio'),
+      name: f.text('name'),
+      on: f.bool('on'),
+      raw: f.any('raw'),
+      extra: f.map('extra'),
+      items: f.list('items'),
+      tags: f.texts('tags'),
+      chosen: f.int('chosen', { default: 7 }),
+      kind: f.text('kind', { shared: true }),
+      day: f.text('day', { shared: true, default: '-' }),
+      shown: f.text('shown', { write: 'never' }),
+    };
+    return {
+      lenient: define('Lenient', 'lenient', {
+        ...kinds,
+        leaf: f.record('leaf', leaf),
+        leaves: f.records('leaves', leaf),
+        kept: f.records('kept', leaf, { emptyEntries: true }),
+      }),
+      strict: define(
+        'Strict',
+        'strict',
+        {
+          ...kinds,
+          must: f.text('must', { required: true }),
+          leaf: f.record('leaf', strictLeaf),
+          leaves: f.records('leaves', strictLeaf),
+          title: f.text('title', { default: '' }),
+        },
+        { afterRead: (r) => void (r.title = r.title || r.name || '') },
+      ),
+    };
+  };
+
+  /** What reading `json` comes to: the record's fields, or the error's message. */
+  const outcome = (read: () => unknown) => {
+    try {
+      const record = read() as { toJson(): unknown } | null;
+      return { fields: record === null ? null : viaJson({ ...record }) };
+    } catch (error) {
+      return { error: String((error as Error).message) };
+    }
+  };
+
+  test('a table compiles its builder once, on its first read', () => {
+    const compile = jest.spyOn(globalThis, 'Function');
+    try {
+      const { strict } = tablesOf({ defineRecord, field, replyOf } as RecordModule);
+      expect(compile).not.toHaveBeenCalled();
+      const reply = { must: 'm', name: 'n', leaf: { n: 1, t: 'x' } };
+      expect(strict.fromJson(reply)).toMatchObject({ must: 'm', title: 'n', leaf: { n: 1 } });
+      // The record and its nested one: a builder each.
+      expect(compile).toHaveBeenCalledTimes(2);
+      strict.fromJson(reply);
+      expect(compile).toHaveBeenCalledTimes(2);
+    } finally {
+      compile.mockRestore();
+    }
+  });
+
+  test('where no code can be compiled, it is tried once and the loop reads every reply alike', () => {
+    const refused = jest.fn(() => {
+      throw new EvalError('compiling code from text is not allowed here');
+    });
+    let loop!: RecordModule;
+    jest.isolateModules(() => {
+      // A second instance of the module, whose builders are made once compiling is refused.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      loop = require('./record_table') as RecordModule;
+    });
+    const original = globalThis.Function;
+    const byLoop = tablesOf(loop);
+    globalThis.Function = refused as unknown as FunctionConstructor;
+    try {
+      expect(byLoop.lenient.fromJson({ count: 1 })!.count).toBe(1);
+      expect(byLoop.strict.fromJson({ must: 'm', leaf: { n: 2 } }).leaf!.n).toBe(2);
+    } finally {
+      globalThis.Function = original;
+    }
+    expect(refused).toHaveBeenCalledTimes(1);
+    const compiled = tablesOf({ defineRecord, field, replyOf } as RecordModule);
+    for (const family of ['lenient', 'strict'] as const) {
+      const replies = fc.oneof(
+        validReply(compiled[family]),
+        oneFieldMistyped(compiled[family]).map(({ reply }) => reply),
+        anyValues(compiled[family]),
+      );
+      fc.assert(
+        fc.property(replies, (reply) => {
+          expect(outcome(() => byLoop[family].fromJson(reply))).toEqual(
+            outcome(() => compiled[family].fromJson(reply)),
+          );
+        }),
+        { numRuns: 400 },
+      );
+    }
+  });
 });
 
 describe('shared texts', () => {

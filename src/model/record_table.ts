@@ -11,7 +11,8 @@
  * The table's order is the order keys are read and written. Each field reads by the rules of the
  * record's family (see json_convert.ts); `write` says whether `toJson` writes the key always
  * (absent as null), only when it holds a value, or never (texts the server formats for display).
- * The readers are built once per table, so `fromJson` walks a fixed list of closures.
+ * A table's builder is made once, on its first read: `fromJson` then runs code that reads each
+ * field under its own key (see `compiledBuilder`).
  */
 import {
   asT,
@@ -212,7 +213,8 @@ type Slots = Record<string, unknown>;
 
 /** Given to a record class's constructor, leaves the new record for `fromJson` to fill. */
 const BARE: object = Object.freeze({});
-type Reader = (json: JsonMap, record: Slots) => void;
+/** Reads one field's value from a reply map. */
+type Reader = (json: JsonMap) => unknown;
 type Converter = (value: unknown) => unknown;
 
 // A shared field keeps the texts it read last in a small table of slots, one text a slot, the
@@ -316,38 +318,175 @@ const EXPECTED: Record<FieldKind, string> = {
 };
 
 function readerOf(family: Family, spec: FieldSpec): Reader {
-  const { name, key } = spec;
+  const { key } = spec;
   if (family === 'lenient') {
     const convert = lenientConverter(spec);
-    if (!spec.hasDefault) return (m, r) => void (r[name] = convert(m[key]));
+    if (!spec.hasDefault) return (m) => convert(m[key]);
     const fallback = spec.default;
-    return (m, r) => void (r[name] = convert(m[key]) ?? fallback);
+    return (m) => convert(m[key]) ?? fallback;
   }
   const read = strictReader(spec);
   if (spec.required) {
     const expected = EXPECTED[spec.kind];
-    return (m, r) => void (r[name] = required(read(m), key, expected));
+    return (m) => required(read(m), key, expected);
   }
-  if (!spec.hasDefault) return (m, r) => void (r[name] = read(m));
+  if (!spec.hasDefault) return read;
   const fallback = spec.default;
-  return (m, r) => void (r[name] = read(m) ?? fallback);
+  return (m) => read(m) ?? fallback;
 }
 
-// How `fromJson` reads a field of a strict record in its own loop, without a call: the commonest
-// fields (a text, a number, a nested record; neither required nor defaulted) run once per field of
-// every row. Any other field goes through its reader.
+// How a record's builder reads each field. The commonest fields of a strict record (a text, a
+// number, a nested record; neither required nor defaulted) are read in the builder itself, without
+// a call: they run once per field of every row. A lenient field converts its value and takes its
+// default; any other field goes through its reader.
 const VIA_READER = 0;
 const QUICK_TEXT = 1;
 const QUICK_INT = 2;
 const QUICK_RECORD = 3;
 const QUICK_SHARED_TEXT = 4;
+const CONVERTED = 5;
 
 function quickKindOf(family: Family, spec: FieldSpec): number {
-  if (family !== 'strict' || spec.required || spec.hasDefault) return VIA_READER;
+  if (family === 'lenient') return CONVERTED;
+  if (spec.required || spec.hasDefault) return VIA_READER;
   if (spec.kind === 'string') return spec.shared ? QUICK_SHARED_TEXT : QUICK_TEXT;
   if (spec.kind === 'int') return QUICK_INT;
   if (spec.kind === 'record') return QUICK_RECORD;
   return VIA_READER;
+}
+
+/** Makes a record with every field of its table read from `json`, in table order. */
+type Builder = (json: JsonMap) => Slots;
+
+/** What a builder needs of a table, one entry a field. */
+interface BuildPlan {
+  /** The record class: `new Class(BARE)` is a record with nothing set. */
+  readonly Class: new (input: object) => object;
+  readonly names: readonly string[];
+  readonly keys: readonly string[];
+  readonly how: readonly number[];
+  readonly readers: readonly (Reader | null)[];
+  /** Lenient fields: the value's converter and its default (or none). */
+  readonly converters: readonly (Converter | null)[];
+  readonly defaults: readonly unknown[];
+  readonly hasDefault: readonly boolean[];
+  readonly inners: readonly (AnyRecordClass | null)[];
+  readonly slots: readonly (SharedSlots | null)[];
+}
+
+function planOf(family: Family, specs: readonly FieldSpec[], Class: BuildPlan['Class']): BuildPlan {
+  const how = specs.map((spec) => quickKindOf(family, spec));
+  return {
+    Class,
+    names: specs.map((spec) => spec.name),
+    keys: specs.map((spec) => spec.key),
+    how,
+    // The loop reads lenient fields through readers too; quick fields need none.
+    readers: specs.map((spec, i) =>
+      how[i] === VIA_READER || how[i] === CONVERTED ? readerOf(family, spec) : null,
+    ),
+    converters: specs.map((spec, i) => (how[i] === CONVERTED ? lenientConverter(spec) : null)),
+    defaults: specs.map((spec) => spec.default),
+    hasDefault: specs.map((spec) => spec.hasDefault),
+    inners: specs.map((spec) => spec.inner ?? null),
+    slots: how.map((kind) => (kind === QUICK_SHARED_TEXT ? sharedSlots() : null)),
+  };
+}
+
+/** The builder as one loop over the table: what runs where no builder can be compiled. */
+function loopBuilder(plan: BuildPlan): Builder {
+  const { Class, names, keys, how, readers, inners, slots } = plan;
+  return (json) => {
+    const record = new Class(BARE) as Slots;
+    for (let i = 0; i < names.length; i += 1) {
+      const kind = how[i];
+      if (kind === VIA_READER || kind === CONVERTED) {
+        record[names[i]] = readers[i]!(json);
+        continue;
+      }
+      const key = keys[i];
+      let value: unknown = json[key];
+      if (kind === QUICK_TEXT) {
+        if (typeof value !== 'string') value = strictT('string', json, key);
+      } else if (kind === QUICK_SHARED_TEXT) {
+        if (typeof value !== 'string') value = strictT('string', json, key);
+        if (typeof value === 'string') value = sharedText(slots[i]!, value);
+      } else if (kind === QUICK_INT) {
+        // Most numbers of a reply fit 32 bits, which `| 0` keeps as they are: a quicker test
+        // than the safe-integer one that still decides for every other value.
+        if (typeof value !== 'number' || (value | 0) !== value) {
+          if (!isJsonInt(value)) value = strictT('int', json, key);
+        }
+      } else {
+        value = isJsonMap(value) ? inners[i]!.fromJson(value) : strictT('map', json, key);
+      }
+      record[names[i]] = value;
+    }
+    return record;
+  };
+}
+
+// A builder compiled for its table reads and sets each field under its own name, so the engine
+// learns one place per field (which keys a reply's maps have, which shape the record takes)
+// instead of one loop's place that every field of every table passes through, several times
+// slower. Its source is made from the table alone (names and keys as quoted string literals,
+// never from a reply). An engine that compiles no code at run time (a page whose security policy
+// forbids it, a runtime built without its compiler) gets the loop, the same records.
+let compiling = true;
+
+function fieldSource(plan: BuildPlan, i: number): string {
+  const name = JSON.stringify(plan.names[i]);
+  const key = JSON.stringify(plan.keys[i]);
+  const set = `r[${name}] = v;`;
+  switch (plan.how[i]) {
+    case QUICK_TEXT:
+      return `v = j[${key}]; if (typeof v !== "string") v = T("string", j, ${key}); ${set}`;
+    case QUICK_SHARED_TEXT:
+      return (
+        `v = j[${key}]; if (typeof v !== "string") v = T("string", j, ${key}); ` +
+        `if (typeof v === "string") v = H(S[${i}], v); ${set}`
+      );
+    case QUICK_INT:
+      return (
+        `v = j[${key}]; if (typeof v !== "number" || (v | 0) !== v) ` +
+        `{ if (!II(v)) v = T("int", j, ${key}); } ${set}`
+      );
+    case QUICK_RECORD:
+      return `v = j[${key}]; v = IM(v) ? I[${i}].fromJson(v) : T("map", j, ${key}); ${set}`;
+    case CONVERTED:
+      return plan.hasDefault[i]
+        ? `v = C[${i}](j[${key}]); if (v === null || v === undefined) v = D[${i}]; ${set}`
+        : `v = C[${i}](j[${key}]); ${set}`;
+    default:
+      return `v = R[${i}](j); ${set}`;
+  }
+}
+
+function compiledBuilder(plan: BuildPlan): Builder | null {
+  if (!compiling) return null;
+  const body = plan.names.map((_, i) => fieldSource(plan, i)).join('\n');
+  try {
+    const make = new Function(
+      'M, B, R, C, D, I, S, T, H, IM, II',
+      `"use strict";\nreturn function build(j) {\nconst r = new M(B);\nlet v;\n${body}\nreturn r;\n};`,
+    ) as (...parts: unknown[]) => Builder;
+    return make(
+      plan.Class,
+      BARE,
+      plan.readers,
+      plan.converters,
+      plan.defaults,
+      plan.inners,
+      plan.slots,
+      strictT,
+      sharedText,
+      isJsonMap,
+      isJsonInt,
+    );
+  } catch {
+    compiling = false;
+    return null;
+  }
 }
 
 type Writer = (record: Slots, json: JsonMap) => void;
@@ -393,16 +532,11 @@ export function defineRecord<F extends Table, Fam extends Family>(
   }));
   const nestedAsMaps = options.nestedAsMaps ?? false;
   const table: RecordTable = { name, family, fields: specs, nestedAsMaps };
-  const quick = specs.map((spec) => quickKindOf(family, spec));
-  // Only the fields the loop does not read itself need a reader.
-  const readers = specs.map((spec, i) => (quick[i] === VIA_READER ? readerOf(family, spec) : null));
-  const keys = specs.map((spec) => spec.key);
-  const names = specs.map((spec) => spec.name);
-  const inners = specs.map((spec) => spec.inner ?? null);
-  const slotsOf = quick.map((how) => (how === QUICK_SHARED_TEXT ? sharedSlots() : null));
   const writers = specs.flatMap((spec) => writerOf(spec, nestedAsMaps) ?? []);
   const defaults = specs.filter((spec) => spec.hasDefault);
   const afterRead = options.afterRead as ((record: Slots) => void) | undefined;
+  // Made on the first read, so a table no reply ever fills costs nothing more.
+  let build: Builder | null = null;
 
   class Made extends JsonRecord {
     static readonly table = table;
@@ -419,35 +553,15 @@ export function defineRecord<F extends Table, Fam extends Family>(
         if (family === 'strict') throw new JsonTypeError(name, 'map', json);
         return null;
       }
-      // Every reader sets its field, defaults included, so the constructor's work is not needed.
-      // Built by the class rather than from its prototype: the engine then keeps the fields in
-      // the object itself. A record made from the prototype and filled field by field turns into
-      // a hash table past a dozen fields, several times the size.
-      const record = new Made(BARE) as unknown as Slots;
-      for (let i = 0; i < readers.length; i += 1) {
-        const how = quick[i];
-        if (how === VIA_READER) {
-          readers[i]!(json, record);
-          continue;
-        }
-        const key = keys[i];
-        let value: unknown = json[key];
-        if (how === QUICK_TEXT) {
-          if (typeof value !== 'string') value = strictT('string', json, key);
-        } else if (how === QUICK_SHARED_TEXT) {
-          if (typeof value !== 'string') value = strictT('string', json, key);
-          if (typeof value === 'string') value = sharedText(slotsOf[i]!, value);
-        } else if (how === QUICK_INT) {
-          // Most numbers of a reply fit 32 bits, which `| 0` keeps as they are: a quicker test
-          // than the safe-integer one that still decides for every other value.
-          if (typeof value !== 'number' || (value | 0) !== value) {
-            if (!isJsonInt(value)) value = strictT('int', json, key);
-          }
-        } else {
-          value = isJsonMap(value) ? inners[i]!.fromJson(value) : strictT('map', json, key);
-        }
-        record[names[i]] = value;
+      // Every field is set by the builder, defaults included, so the constructor's work is not
+      // needed. Built by the class rather than from its prototype: the engine then keeps the
+      // fields in the object itself. A record made from the prototype and filled field by field
+      // turns into a hash table past a dozen fields, several times the size.
+      if (build === null) {
+        const plan = planOf(family, specs, Made);
+        build = compiledBuilder(plan) ?? loopBuilder(plan);
       }
+      const record = build(json);
       if (afterRead) afterRead(record);
       return record as unknown as Made;
     }
