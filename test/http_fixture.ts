@@ -26,6 +26,48 @@ export function replyJson(res: http.ServerResponse, body: unknown, status = 200)
   res.end(JSON.stringify(body));
 }
 
+const listenOn = (server: http.Server, port: number) =>
+  new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+const closeServer = (server: http.Server) =>
+  new Promise<void>((resolve) => server.close(() => resolve()));
+
+/** Every port this test process has handed out, to a test server or as a closed port. */
+const portsHandedOut = new Set<number>();
+
+/**
+ * Listens on a port this process has not handed out before. The system may give a port back
+ * as soon as its server has closed, and a request still on its way from an earlier test (one
+ * that waited for a stored value before connecting) would then reach the next test's server,
+ * or a port meant to refuse connections would answer. A port seen before is held by a stand-in
+ * until a new one is found.
+ */
+async function listenOnNewPort(server: http.Server): Promise<number> {
+  const standIns: http.Server[] = [];
+  try {
+    for (;;) {
+      await listenOn(server, 0);
+      const { port } = server.address() as AddressInfo;
+      if (!portsHandedOut.has(port)) {
+        portsHandedOut.add(port);
+        return port;
+      }
+      await closeServer(server);
+      const standIn = http.createServer();
+      standIns.push(standIn);
+      // Taken again in the meantime: the next try gets another port all the same.
+      await listenOn(standIn, port).catch(() => {});
+    }
+  } finally {
+    await Promise.all(standIns.filter((s) => s.listening).map(closeServer));
+  }
+}
+
 /** A small HTTP server on 127.0.0.1 that records every request it gets. */
 export async function startTestServer(
   handler: Handler = (_req, res) => replyJson(res, { code: 0, message: 'ok', data: {} }),
@@ -51,8 +93,7 @@ export async function startTestServer(
       current(recorded, res);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const port = await listenOnNewPort(server);
   return {
     baseUrl: `http://127.0.0.1:${port}/`,
     requests,
@@ -70,9 +111,8 @@ export async function startTestServer(
 /** A port on 127.0.0.1 where nothing listens: connections are refused at once. */
 export async function closedPort(): Promise<number> {
   const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  const port = await listenOnNewPort(server);
+  await closeServer(server);
   return port;
 }
 
