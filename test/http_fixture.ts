@@ -100,11 +100,10 @@ export async function startTestServer(
     handle: (next) => {
       current = next;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => {
+      server.closeAllConnections();
+      return closeServer(server);
+    },
   };
 }
 
